@@ -1,0 +1,68 @@
+// `npm run bench`: builds the app, serves it with the local backend, and runs every benchmark:
+// those registered in bench.html (in-page) and the page-level ones in bench/*.mjs. Prints
+// "bench <name>: <value> <unit>" lines and writes bench-results.json. Never fails a build.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, ensureBrowser, ensurePackages } from './setup.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+ensurePackages();
+const executablePath = ensureBrowser();
+if (spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const baseURL = 'http://127.0.0.1:4175';
+const servers = [
+  spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787' } }),
+  spawn(join(root, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', '4175', '--strictPort'], { cwd: root, stdio: 'ignore' }),
+];
+const figures = [];
+const print = (f) => {
+  figures.push(f);
+  console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}`);
+};
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+try {
+  await waitFor(`${baseURL}/`);
+  await waitFor('http://127.0.0.1:8787/ping');
+  const ctx = { browser, baseURL, print, root };
+  // In-page benchmarks.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${baseURL}/bench.html`);
+  await page.waitForFunction(() => !!window.varrowBench);
+  const names = await page.evaluate(() => window.varrowBench.names());
+  for (const name of names) {
+    try {
+      for (const f of await page.evaluate((n) => window.varrowBench.run(n), name)) print(f);
+    } catch (e) {
+      console.log(`bench ${name}: failed (${e.message.split('\n')[0]})`);
+    }
+  }
+  await context.close();
+  // Page-level benchmarks.
+  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs')).sort()) {
+    try {
+      const mod = await import(join(root, 'bench', file));
+      await mod.default(ctx);
+    } catch (e) {
+      console.log(`bench ${file}: failed (${e.message.split('\n')[0]})`);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const s of servers) s.kill('SIGTERM');
+}
+writeFileSync(join(root, 'bench-results.json'), JSON.stringify(figures, null, 2) + '\n');

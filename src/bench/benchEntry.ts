@@ -1,0 +1,10 @@
+// Entry of bench.html: each benchmark module registers itself on import.
+import { benchNames, runBench } from './benchRegistry';
+
+declare global {
+  interface Window {
+    varrowBench?: { names: () => string[]; run: (name: string) => ReturnType<typeof runBench> };
+  }
+}
+
+window.varrowBench = { names: benchNames, run: runBench };
