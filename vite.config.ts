@@ -10,7 +10,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), bench: resolve(__dirname, 'bench.html') },
+      input: {
+        main: resolve(__dirname, 'index.html'),
+        bench: resolve(__dirname, 'bench.html'),
+        harness: resolve(__dirname, 'harness.html'),
+      },
     },
   },
 });
