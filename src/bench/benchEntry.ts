@@ -1,5 +1,7 @@
 // Entry of bench.html: each benchmark module registers itself on import.
 import { benchNames, runBench } from './benchRegistry';
+import './dataBench';
+import './diagnosticsBench';
 
 declare global {
   interface Window {

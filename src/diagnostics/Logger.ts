@@ -69,6 +69,7 @@ export function resetLoggerForTests(): void {
   sequence = 0;
 }
 
+const MASKED = '***MASKED***';
 const DEFAULT_TAGS = new Set(['DEBUG', 'INFO', 'WARN', 'ERROR', 'CRASH']);
 const TAG_SUFFIXES = ['Service', 'Provider', 'Controller', 'Manager', 'ViewModel'];
 const DROPPED_CONTEXT_KEYS = new Set([
@@ -88,9 +89,24 @@ export function shortenLogTag(tag: string): string {
   return t;
 }
 
+/** Cuts by characters (code points), so an emoji or other astral character is never split in half. */
+function cutText(text: string, max: number): string | null {
+  if (text.length <= max) return null;
+  const chars = Array.from(text);
+  return chars.length <= max ? null : chars.slice(0, max).join('');
+}
+
+function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return k.includes('password') || k.includes('token') || k.includes('secret') || k.includes('key');
+}
+
 function renderContextValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value.length <= 20 ? value : `${value.slice(0, 20)}...`;
+  if (typeof value === 'string') {
+    const cut = cutText(value, 20);
+    return cut === null ? value : `${cut}...`;
+  }
   if (Array.isArray(value) || value instanceof Map || value instanceof Set) return '{...}';
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) return '{...}';
   try {
@@ -105,7 +121,8 @@ export function formatLogContext(context: LogContext | undefined | null): string
   const parts: string[] = [];
   for (const [key, value] of Object.entries(context)) {
     if (DROPPED_CONTEXT_KEYS.has(key)) continue;
-    parts.push(`${key}:${renderContextValue(value)}`);
+    // A secret handed over in a context must not reach the log either.
+    parts.push(`${key}:${isSecretKey(key) ? MASKED : renderContextValue(value)}`);
     if (parts.length === 3) break;
   }
   return parts.join(', ');
@@ -185,14 +202,14 @@ export function maskSensitiveFields(map: LogContext): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
     const k = key.toLowerCase();
-    if (k.includes('password') || k.includes('token') || k.includes('secret') || k.includes('key')) {
-      out[key] = '***MASKED***';
+    if (isSecretKey(key)) {
+      out[key] = MASKED;
     } else if (k.includes('email')) {
       out[key] = maskEmail(textForm(value));
     } else if (k.includes('phone')) {
       out[key] = maskText(textForm(value));
-    } else if (typeof value === 'string' && value.length > 200) {
-      out[key] = `${value.slice(0, 197)}...`;
+    } else if (typeof value === 'string' && cutText(value, 200) !== null) {
+      out[key] = `${Array.from(value).slice(0, 197).join('')}...`;
     } else {
       out[key] = value;
     }

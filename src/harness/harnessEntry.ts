@@ -8,3 +8,5 @@ declare global {
 
 window.varrowHarness = window.varrowHarness ?? {};
 export {};
+import '../diagnostics/diagnosticsHarness';
+import './dataHarness';

@@ -85,7 +85,11 @@ export function sourceForKind(kind: ErrorCode): ErrorType {
 
 /** The name of a thrown value's type; error names survive minification, constructor names may not. */
 export function thrownTypeName(thrown: unknown): string {
-  if (thrown instanceof Error) return thrown.name || thrown.constructor?.name || 'Error';
+  // A subclass that does not set its own name still reports "Error"; its constructor names the type then.
+  if (thrown instanceof Error) {
+    if (thrown.name && thrown.name !== 'Error') return thrown.name;
+    return thrown.constructor?.name || 'Error';
+  }
   if (thrown === null) return 'Null';
   if (thrown === undefined) return 'Undefined';
   if (typeof thrown === 'object') return (thrown as object).constructor?.name ?? 'Object';

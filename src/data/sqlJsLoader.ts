@@ -1,0 +1,33 @@
+// Loads the SQLite engine once per page or process: the browser fetches the wasm that Vite emits,
+// Node reads it from the installed package.
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import browserWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+
+let loading: Promise<SqlJsStatic> | null = null;
+
+function runningInNode(): boolean {
+  const p = (globalThis as { process?: { versions?: { node?: string } } }).process;
+  return typeof p?.versions?.node === 'string';
+}
+
+async function loadInNode(): Promise<SqlJsStatic> {
+  // Specifiers kept in variables so the browser bundle never tries to resolve Node built-ins.
+  const moduleSpecifier = 'node:module';
+  const fsSpecifier = 'node:fs';
+  const { createRequire } = (await import(/* @vite-ignore */ moduleSpecifier)) as typeof import('node:module');
+  const fs = (await import(/* @vite-ignore */ fsSpecifier)) as typeof import('node:fs');
+  const require = createRequire(import.meta.url);
+  const bytes = fs.readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
+  const wasmBinary = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return initSqlJs({ wasmBinary });
+}
+
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  if (!loading) {
+    loading = (runningInNode() ? loadInNode() : initSqlJs({ locateFile: () => browserWasmUrl })).catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+  }
+  return loading;
+}

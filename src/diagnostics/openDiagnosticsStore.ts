@@ -1,0 +1,106 @@
+// Start-up's one call to open the diagnostics event log: builds the day store on the support directory,
+// opens the writer and makes it the process-wide recorder. Failure never stops the app: the recorder then
+// keeps dropping every event.
+import type { FileStore } from '../platform/FileStore';
+import { NoopCrashReporter, type CrashReporter } from '../platform/CrashReporter';
+import { createWebFileStore } from '../platform/WebFileStore';
+import { CompositeDiagnosticsStore } from './CompositeDiagnosticsStore';
+import { DiagnosticsFileBackend } from './DiagnosticsFileBackend';
+import { DiagnosticsNativeBackend } from './DiagnosticsNativeBackend';
+import {
+  createLaunchId,
+  DiagnosticsEventWriter,
+  type DiagnosticsAppMetadata,
+  type DiagnosticsLimits,
+  type DiagnosticsWallClock,
+} from './DiagnosticsEventWriter';
+import { crashReporterBreadcrumbs, diagnosticsRecorder, DiagnosticsRecorder, flushDiagnostics, setDiagnosticsRecorder } from './DiagnosticsRecorder';
+import { diagnosticErrorType } from './DiagnosticsEventCatalog';
+import { logWarning } from './Logger';
+
+export interface OpenDiagnosticsOptions {
+  /** Defaults to the browser's file store (OPFS, else IndexedDB). */
+  readonly fileStore?: FileStore;
+  readonly clock?: DiagnosticsWallClock;
+  readonly crashReporter?: CrashReporter;
+  readonly metadata?: Partial<DiagnosticsAppMetadata>;
+  readonly launchId?: string;
+  readonly limits?: Partial<DiagnosticsLimits>;
+  /** Make the opened writer the process-wide recorder (default true). */
+  readonly installProcessWide?: boolean;
+}
+
+export interface DiagnosticsOpenResult {
+  readonly opened: boolean;
+  /** The backend appends go to: the file-logger layer, or the plain day files after it failed. */
+  readonly backend: 'native' | 'file' | null;
+  readonly writer: DiagnosticsEventWriter | null;
+  readonly recorder: DiagnosticsRecorder;
+  readonly store: CompositeDiagnosticsStore | null;
+  readonly launchId: string | null;
+  readonly error?: unknown;
+  /** Flushes and closes the writer, then closes the store (its open file loggers). Never rejects. */
+  close(): Promise<void>;
+}
+
+function env(name: string): string | undefined {
+  try {
+    const v = (import.meta.env as Record<string, string | undefined>)[name];
+    return v && v.trim() ? v.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function defaultDiagnosticsMetadata(): DiagnosticsAppMetadata {
+  return {
+    appId: env('VITE_APP_ID') ?? 'com.varrow.zindle',
+    appVersion: env('VITE_APP_VERSION') ?? '1.0.0',
+    buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
+    platform: 'web',
+  };
+}
+
+export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {}): Promise<DiagnosticsOpenResult> {
+  const disabled = new DiagnosticsRecorder();
+  try {
+    const fileStore = options.fileStore ?? (await createWebFileStore()).store;
+    const clock = options.clock ?? { nowMs: () => Date.now() };
+    const store = new CompositeDiagnosticsStore(
+      new DiagnosticsNativeBackend(fileStore, () => clock.nowMs()),
+      new DiagnosticsFileBackend(fileStore),
+      (error, kind) => {
+        if (kind === 'degraded') {
+          logWarning('diagnostics storage degraded to the fallback backend', 'DIAGNOSTICS', { errorType: diagnosticErrorType(error) });
+        }
+      },
+    );
+    const launchId = options.launchId ?? createLaunchId();
+    const writer = new DiagnosticsEventWriter({
+      store,
+      clock,
+      launchId,
+      metadata: { ...defaultDiagnosticsMetadata(), ...options.metadata },
+      limits: options.limits,
+    });
+    await writer.open();
+    const reporter = options.crashReporter ?? new NoopCrashReporter();
+    if (reporter.enabled) {
+      try {
+        reporter.setTag('launch_id', launchId);
+      } catch {
+        // A missing tag only makes reports harder to match.
+      }
+    }
+    const recorder = new DiagnosticsRecorder(writer, crashReporterBreadcrumbs(reporter, launchId));
+    if (options.installProcessWide !== false) setDiagnosticsRecorder(recorder);
+    const close = async () => {
+      await writer.close().catch(() => {});
+      await store.close().catch(() => {});
+    };
+    return { opened: true, backend: store.activeBackend, writer, recorder, store, launchId, close };
+  } catch (error) {
+    logWarning('diagnostics bootstrap failed', 'DIAGNOSTICS', { errorType: diagnosticErrorType(error) });
+    return { opened: false, backend: null, writer: null, recorder: disabled, store: null, launchId: null, error, close: () => flushDiagnostics(diagnosticsRecorder()) };
+  }
+}
