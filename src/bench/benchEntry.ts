@@ -2,6 +2,7 @@
 import { benchNames, runBench } from './benchRegistry';
 import './dataBench';
 import './diagnosticsBench';
+import './stateBench';
 
 declare global {
   interface Window {
