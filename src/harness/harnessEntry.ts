@@ -8,5 +8,7 @@ declare global {
 
 window.varrowHarness = window.varrowHarness ?? {};
 export {};
+
 import '../diagnostics/diagnosticsHarness';
 import './dataHarness';
+import '../app/shellHarness';

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { createTestRouter, initialLocation } from './AppRouter';
+import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from './ManagementRoute';
+import { setRouteActions } from './navigation';
+
+afterEach(() => setRouteActions({ selectGroup: () => {} }));
+
+const waitFrames = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+describe('management route query', () => {
+  it.each([
+    ['managementAction=editGroup&selectGroup=7', 'editGroup', 7, 7, null],
+    ['managementAction=createGroup&selectGroup=7', 'createGroup', 7, null, null],
+    ['managementAction=editOption&selectGroup=2&selectOption=9', 'editOption', 2, null, 9],
+    ['managementAction=rename&selectGroup=abc', 'none', null, null, null],
+    ['selectGroup=1.5', 'none', null, null, null],
+    ['', 'none', null, null, null],
+  ])('parses %s', (search, action, select, groupId, optionId) => {
+    const q = parseManagementQuery(search);
+    expect([q.initialAction, q.selectGroup, q.groupId, q.optionId]).toEqual([action, select, groupId, optionId]);
+  });
+
+  it.each([['7', 7], ['-3', -3], ['+4', 4], ['abc', null], ['0x10', null], ['', null], [' 7', null], ['99999999999999999999', null]])(
+    'reads %j as a decimal integer',
+    (text, want) => expect(parseDecimalInt(text)).toBe(want),
+  );
+
+  it('builds the navigation entry points', () => {
+    expect(buildManagementRoute()).toBe('/management?managementView=groups&managementAction=createGroup');
+    expect(buildRenameGroupRoute(7)).toBe('/management?selectGroup=7&managementView=groups&managementAction=editGroup');
+  });
+
+  it('starts at INITIAL_ROUTE only when opened at the root', () => {
+    expect(initialLocation('/', '', '/settings')).toBe('/settings');
+    expect(initialLocation('/management', '?selectGroup=1', '/settings')).toBe('/management?selectGroup=1');
+    expect(initialLocation('/', '', '/')).toBe('/');
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/', 'home_title'],
+    ['/settings', 'settings_title'],
+    ['/settings/ai-input', 'ai_input_settings_title'],
+    ['/s/abc123', 'home_title'],
+    ['/nowhere', 'home_title'],
+  ])('shows the page of %s', async (location, testId) => {
+    render(<RouterProvider router={createTestRouter(location)} />);
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  it('selects the group after the first frame and passes the group id only for editGroup', async () => {
+    const selectGroup = vi.fn();
+    setRouteActions({ selectGroup });
+    render(<RouterProvider router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />);
+    const args = await screen.findByTestId('management_route_args');
+    expect(args.dataset.initialAction).toBe('editGroup');
+    expect(args.dataset.groupId).toBe('7');
+    expect(selectGroup).not.toHaveBeenCalled();
+    await waitFrames();
+    expect(selectGroup).toHaveBeenCalledWith(7);
+  });
+
+  it('a selectGroup of abc selects nothing', async () => {
+    const selectGroup = vi.fn();
+    setRouteActions({ selectGroup });
+    render(<RouterProvider router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />);
+    const args = await screen.findByTestId('management_route_args');
+    expect(args.dataset.groupId).toBe('');
+    await waitFrames();
+    expect(selectGroup).not.toHaveBeenCalled();
+  });
+});

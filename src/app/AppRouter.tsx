@@ -1,0 +1,99 @@
+// The router: the four page locations, the management location's query, and navigation for code outside
+// the component tree. Navigation replaces the current location.
+import { useEffect, useMemo, useRef } from 'react';
+import { Navigate, Outlet, createBrowserRouter, createMemoryRouter, useLocation, type RouteObject } from 'react-router';
+import { logDebug } from '../diagnostics/Logger';
+import { AiInputSettingsPage, HomePage, ManagementPage, SettingsPage } from './routes';
+import { GlobalImportLayer } from './globalLayers';
+import { afterNextFrame, currentAppRouter, currentRouteActions, setCurrentAppRouter, type AppRouterInstance } from './navigation';
+import {
+  ROUTE_AI_INPUT_SETTINGS,
+  ROUTE_HOME,
+  ROUTE_MANAGEMENT,
+  ROUTE_SETTINGS,
+  managementArgsDiffer,
+  parseManagementQuery,
+  type ManagementPageArgs,
+} from './ManagementRoute';
+
+function ManagementRouteElement() {
+  const location = useLocation();
+  const query = useMemo(() => parseManagementQuery(location.search), [location.search]);
+  useEffect(() => {
+    if (query.selectGroup === null) return;
+    const id = query.selectGroup;
+    return afterNextFrame(() => {
+      logDebug(`路由参数: 选中分组 ${id}`, 'AppRouter');
+      currentRouteActions().selectGroup(id);
+    });
+  }, [location.key, query.selectGroup]);
+  // The page keeps one set of arguments until one of the three changes.
+  const argsRef = useRef<ManagementPageArgs>(query);
+  if (managementArgsDiffer(argsRef.current, query)) argsRef.current = query;
+  const args = argsRef.current;
+  return (
+    <>
+      {/* The parsed arguments, for tests that check the route whatever page is behind it. */}
+      <div
+        data-testid="management_route_args"
+        data-initial-action={args.initialAction}
+        data-group-id={args.groupId ?? ''}
+        data-option-id={args.optionId ?? ''}
+        hidden
+      />
+      <ManagementPage initialAction={args.initialAction} groupId={args.groupId} optionId={args.optionId} />
+    </>
+  );
+}
+
+function PageStack() {
+  return (
+    <div data-testid="page_stack" style={{ position: 'relative', minHeight: '100%', height: '100%' }}>
+      <Outlet />
+      <GlobalImportLayer />
+    </div>
+  );
+}
+
+export function appRoutes(): RouteObject[] {
+  return [
+    {
+      element: <PageStack />,
+      children: [
+        { path: ROUTE_HOME, element: <HomePage /> },
+        { path: ROUTE_MANAGEMENT, element: <ManagementRouteElement /> },
+        { path: ROUTE_SETTINGS, element: <SettingsPage /> },
+        { path: ROUTE_AI_INPUT_SETTINGS, element: <AiInputSettingsPage /> },
+        // Share links open the app; the deep-link listener has already read the token from the URL.
+        { path: '/s/*', element: <Navigate to={ROUTE_HOME} replace /> },
+        { path: '*', element: <Navigate to={ROUTE_HOME} replace /> },
+      ],
+    },
+  ];
+}
+
+/** The first location: the build's INITIAL_ROUTE when the app was opened at its root, else the opened URL. */
+export function initialLocation(openedPath: string, openedSearch: string, configured: string | undefined | null): string {
+  const route = (configured ?? '').trim();
+  if ((openedPath === '/' || openedPath === '') && !openedSearch && route && route !== '/') return route.startsWith('/') ? route : `/${route}`;
+  return `${openedPath || '/'}${openedSearch}`;
+}
+
+/** Makes the app's router once (browser history) and stores it in the navigation slot. */
+export function getAppRouter(): AppRouterInstance {
+  const existing = currentAppRouter();
+  if (existing) return existing;
+  const configured = import.meta.env.VITE_INITIAL_ROUTE as string | undefined;
+  const start = initialLocation(window.location.pathname, window.location.search, configured);
+  if (start !== `${window.location.pathname}${window.location.search}`) {
+    window.history.replaceState(window.history.state, '', start);
+  }
+  const router = createBrowserRouter(appRoutes());
+  setCurrentAppRouter(router);
+  return router;
+}
+
+/** A router over in-memory history, for component tests. */
+export function createTestRouter(initialEntry: string): AppRouterInstance {
+  return createMemoryRouter(appRoutes(), { initialEntries: [initialEntry] }) as unknown as AppRouterInstance;
+}

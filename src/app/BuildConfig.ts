@@ -1,0 +1,45 @@
+// Build-time settings (import.meta.env.VITE_*, defaults in .env). Secrets here are never logged.
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function origin(value: string, fallback: string): string {
+  const v = value || fallback;
+  return v.replace(/\/+$/, '');
+}
+
+export type InstallChannel = 'appstore' | 'playstore' | 'apk';
+
+/** The install channel sent to the backend: a known channel as it is, anything else (also empty) "apk". */
+export function normalizeInstallChannel(raw: string | null | undefined): InstallChannel {
+  const v = (raw ?? '').trim().toLowerCase();
+  return v === 'appstore' || v === 'playstore' || v === 'apk' ? v : 'apk';
+}
+
+const LOCAL_BACKEND = 'http://127.0.0.1:8787';
+
+export interface BuildConfig {
+  /** The API host (mainland China). */
+  readonly apiHost: string;
+  /** The worker host (everywhere else; also the region lookup). */
+  readonly workerHost: string;
+  readonly signingKey: string;
+  readonly installChannel: InstallChannel;
+  readonly sentryDsn: string;
+  readonly initialRoute: string;
+  readonly appVersion: string;
+  readonly buildNumber: string;
+}
+
+export const buildConfig: BuildConfig = Object.freeze({
+  apiHost: origin(env('VITE_API_HOST'), LOCAL_BACKEND),
+  workerHost: origin(env('VITE_WORKER_HOST'), LOCAL_BACKEND),
+  signingKey: env('VITE_SIGNING_KEY'),
+  installChannel: normalizeInstallChannel(env('VITE_INSTALL_CHANNEL')),
+  sentryDsn: env('VITE_SENTRY_DSN'),
+  initialRoute: env('VITE_INITIAL_ROUTE') || '/',
+  appVersion: env('VITE_APP_VERSION') || '1.0.0',
+  buildNumber: env('VITE_BUILD_NUMBER') || '1',
+});

@@ -1,0 +1,162 @@
+// The root app's start and life-cycle work, kept outside React so it runs once per process even when
+// StrictMode mounts the root twice: after the first frame it initialises the app state and records
+// "app_ready"; it listens for deep links once; and on each return to the foreground it scans the clipboard.
+import type { Subscription } from 'rxjs';
+import { logDebug, logError, logInfo } from '../diagnostics/Logger';
+import { onAppLifecycleState } from '../diagnostics/DiagnosticsProducers';
+import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
+import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
+import type { Clipboard } from '../platform/Clipboard';
+import type { DeepLinkSource } from '../platform/DeepLinks';
+import { afterNextFrame } from './navigation';
+import { currentClipboardScanner, currentDeepLinkHandler, currentStartupUpdateCheck } from './AppShellHooks';
+
+const TAG = 'VarrowApp';
+
+export interface RootAppDependencies {
+  readonly lifecycle: AppLifecycle;
+  /** Made on first use: a second listener would be an error. */
+  readonly deepLinks: () => DeepLinkSource;
+  readonly clipboard: Clipboard;
+  /** Initialises the app view model (first-run data, language, animation style). */
+  initializeAppState(): Promise<void>;
+  /** Records "app_ready". */
+  onReady(): void;
+  /** The update check, started without waiting. */
+  startUpdateCheck?(): void;
+  now?(): number;
+  /** Schedules work after the first frame; tests run it at once. */
+  afterFirstFrame?(fn: () => void): void;
+}
+
+export class RootAppController {
+  private started = false;
+  private disposed = false;
+  private leftForeground = false;
+  private mounts = 0;
+  private removeLifecycleObserver: (() => void) | null = null;
+  private linkSubscription: Subscription | null = null;
+  private readyListeners = new Set<() => void>();
+  private ready = false;
+  private scanning: Promise<void> | null = null;
+  /** Clipboard scans started (one per return to the foreground). */
+  scanCount = 0;
+
+  constructor(private readonly deps: RootAppDependencies) {}
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Calls the listener once the app state was initialised (at once when it already was). */
+  onReadyChange(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
+  }
+
+  /** Called by the root component on mount; the first call starts everything. */
+  attach(): void {
+    this.mounts += 1;
+    this.start();
+  }
+
+  /** Called on unmount; the work stops only when the root stays unmounted (not StrictMode's remount). */
+  detach(): void {
+    this.mounts -= 1;
+    setTimeout(() => {
+      if (this.mounts <= 0) this.dispose();
+    }, 0);
+  }
+
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.removeLifecycleObserver = this.deps.lifecycle.addObserver((s) => this.onLifecycle(s));
+    (this.deps.afterFirstFrame ?? afterNextFrame)(() => {
+      void this.afterFirstFrame();
+    });
+    this.subscribeDeepLinks();
+  }
+
+  private async afterFirstFrame(): Promise<void> {
+    if (this.disposed) return;
+    const now = this.deps.now ?? (() => performance.now());
+    const started = now();
+    await this.deps.initializeAppState();
+    if (this.disposed) return;
+    logInfo(`Bootstrap: AppViewModel initialized (${Math.round(now() - started)}ms)`, TAG);
+    this.ready = true;
+    for (const l of [...this.readyListeners]) l();
+    this.deps.onReady();
+    logInfo(`Bootstrap: complete (total ${Math.round(now() - started)}ms)`, TAG);
+    try {
+      (this.deps.startUpdateCheck ?? currentStartupUpdateCheck())?.();
+    } catch {
+      // The update check reports its own failures.
+    }
+  }
+
+  private subscribeDeepLinks(): void {
+    let source: DeepLinkSource;
+    try {
+      source = this.deps.deepLinks();
+    } catch (error) {
+      logError('Deep Link 监听错误', TAG, null, error);
+      return;
+    }
+    logInfo('AppLinks: subscribing to uriLinkStream', TAG);
+    source.getInitialLink().then(
+      (link) => {
+        logInfo(`AppLinks: initial link=${link ?? 'none'}`, TAG);
+        if (link && !this.disposed) void this.handleLink(link);
+      },
+      (error) => logError('获取初始链接失败', TAG, null, error),
+    );
+    this.linkSubscription = source.uriLinkStream.subscribe({
+      next: (link) => {
+        if (!this.disposed) void this.handleLink(link);
+      },
+      error: (error) => logError('Deep Link 监听错误', TAG, null, error),
+    });
+  }
+
+  private async handleLink(link: string): Promise<void> {
+    try {
+      await currentDeepLinkHandler()(link);
+    } catch (error) {
+      logError('Deep Link 监听错误', TAG, null, error);
+    }
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    void onAppLifecycleState(processDiagnostics, state);
+    if (state === 'inactive' || state === 'paused' || state === 'hidden') {
+      this.leftForeground = true;
+      logDebug('App 离开活跃前台，下一次恢复时允许检测剪贴板', TAG);
+      return;
+    }
+    if (state === 'resumed' && this.leftForeground) {
+      this.leftForeground = false;
+      logDebug('App 从后台恢复到前台，检测剪贴板', TAG);
+      this.scanCount += 1;
+      this.scanning = currentClipboardScanner()(this.deps.clipboard).catch(() => {
+        // The browser may refuse clipboard access; the scan then simply finds nothing.
+      });
+    }
+  }
+
+  /** The scan started by the last return to the foreground (tests wait on it). */
+  lastScan(): Promise<void> | null {
+    return this.scanning;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = null;
+    this.linkSubscription?.unsubscribe();
+    this.linkSubscription = null;
+    this.readyListeners.clear();
+  }
+}

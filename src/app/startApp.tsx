@@ -1,0 +1,150 @@
+// The start-up sequence, in order: crash reporting (which runs the rest as its app runner), the diagnostics
+// store ("diagnostics_ready", lifecycle "started"), then AppBootstrapper: logger, system chrome, dependency
+// set-up ("di_started", once-only container set-up, "di_ready", region lookup and clock sync in the
+// background), the uncaught-error hooks, the four state overrides, and the root app.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppDatabase } from '../data';
+import { diagnosticsStorageLifecycleRecorder } from '../data/StorageLifecycle';
+import { initDefaultData } from '../data/InitDefaultOptionUseCase';
+import { DiagnosticStartupStage, recordLifecycleEvent, recordStartupStage } from '../diagnostics/DiagnosticsProducers';
+import { diagnosticsRecorder, processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
+import { logWarning } from '../diagnostics/Logger';
+import { WebAppLifecycle } from '../platform/AppLifecycle';
+import { WebClipboard } from '../platform/Clipboard';
+import { WebDeepLinks } from '../platform/DeepLinks';
+import { WebDeviceIdentity } from '../platform/DeviceIdentity';
+import { crashReporter, startCrashReporting } from '../platform/SentryCrashReporter';
+import { WebSystemChrome } from '../platform/SystemChrome';
+import { createWebFileStore } from '../platform/WebFileStore';
+import { WebPreferencesStore } from '../platform/WebPreferencesStore';
+import { configureApiSigning } from '../backend/ApiHttpClient';
+import { getApiBaseUrl, runRegionLookup } from '../backend/ApiConfig';
+import { syncServerClock } from '../backend/ServerClock';
+import { createProviderScope, type Override, type ProviderScope } from '../state/ProviderScope';
+import { ProviderScopeRoot, useProviderSelect } from '../state/hooks';
+import { appViewModelProvider, hapticsProvider, managementViewModelProvider, startupOverrides } from '../state/providers';
+import { registerDependencies } from '../state/registerDependencies';
+import { runAppBootstrapper, type UncaughtErrorKind } from './AppBootstrapper';
+import { getAppRouter } from './AppRouter';
+import { buildConfig } from './BuildConfig';
+import { setupDependencies } from './DependencySetup';
+import { SimplifiedDI } from './SimplifiedDI';
+import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './DiagnosticsBootstrap';
+import { setAppHaptics } from './haptics';
+import { setRouteActions } from './navigation';
+import { RootAppController } from './RootAppController';
+import { startScreenAdaptation } from './ScreenAdaptation';
+import { browserLocales, resolveLanguage } from './texts';
+import { VarrowApp } from './VarrowApp';
+import { setAppLifecycle } from './WidgetStateSetup';
+
+let started: Promise<void> | null = null;
+
+/** Records an error nothing caught, then hands it to crash reporting on the next task. */
+export function recordUncaughtError(error: unknown, stack: string | null, kind: UncaughtErrorKind): void {
+  try {
+    reportUncaughtError(diagnosticsRecorder().writer, error, kind === 'ui' ? UI_UNCAUGHT_EVENT : PLATFORM_UNCAUGHT_EVENT, stack ?? '');
+  } catch {
+    // Counted as dropped by the diagnostics side.
+  }
+  queueMicrotask(() => {
+    try {
+      crashReporter().captureException(error, stack ? { extra: { stack } } : undefined);
+    } catch {
+      // Reporting is best effort.
+    }
+  });
+}
+
+function useStateLanguage(): string | null {
+  return useProviderSelect(appViewModelProvider, (s) => s.currentLanguage);
+}
+
+function renderRoot(container: HTMLElement, scope: ProviderScope, controller: RootAppController, initialLanguage: 'zh' | 'en'): void {
+  const router = getAppRouter();
+  createRoot(container).render(
+    <StrictMode>
+      <ProviderScopeRoot scope={scope}>
+        <VarrowApp controller={controller} router={router} initialLanguage={initialLanguage} useStateLanguage={useStateLanguage} />
+      </ProviderScopeRoot>
+    </StrictMode>,
+  );
+}
+
+/** Runs the start-up once per page; later calls return the first run. */
+export function startApp(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  started ??= startCrashReporting(
+    { dsn: buildConfig.sentryDsn, release: `varrow-zindle@${buildConfig.appVersion}+${buildConfig.buildNumber}` },
+    () => runStartup(container),
+  );
+  return started;
+}
+
+async function runStartup(container: HTMLElement): Promise<void> {
+  let diagnostics: DiagnosticsHandle | null = null;
+  try {
+    diagnostics = await openDiagnostics({ crashReporter: crashReporter() });
+    recordStartupStage(processDiagnostics, DiagnosticStartupStage.diagnosticsReady);
+    recordLifecycleEvent(processDiagnostics, 'started');
+  } catch {
+    // Start-up goes on without diagnostics; uncaught errors then only reach crash reporting.
+    diagnostics = null;
+  }
+
+  const preferences = new WebPreferencesStore();
+  configureApiSigning(preferences, new WebDeviceIdentity());
+  startScreenAdaptation(window);
+
+  await runAppBootstrapper<Override[]>({
+    preferredOrientations: ['portraitUp', 'portraitDown'],
+    systemBarIconBrightness: 'dark',
+    logger: { filterByLevel: true, minimumLevel: 'debug' },
+    systemChrome: new WebSystemChrome(),
+    setupDependencies: () =>
+      setupDependencies({
+        recorder: processDiagnostics,
+        registerDependencies: async () => {
+          const { store } = await createWebFileStore();
+          await registerDependencies({
+            database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
+            preferences,
+          });
+        },
+        initializeDefaultData: () => initDefaultData(),
+        initializeAsyncInitializers: () => SimplifiedDI.instance.initializeAsyncInitializers(),
+        startBackgroundLookups: () => {
+          void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()));
+        },
+      }),
+    buildOverrides: () => startupOverrides(),
+    onUncaughtError: recordUncaughtError,
+    runApp: (overrides) => {
+      const scope = createProviderScope(overrides);
+      try {
+        setAppHaptics(scope.read(hapticsProvider));
+      } catch (error) {
+        logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+      }
+      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).selectGroup(id) });
+      const lifecycle = new WebAppLifecycle(window);
+      // Made before the first render: the router replaces a share link's address with the home page.
+      const deepLinks = new WebDeepLinks(window);
+      setAppLifecycle(lifecycle);
+      const controller = new RootAppController({
+        lifecycle,
+        deepLinks: () => deepLinks,
+        clipboard: new WebClipboard(),
+        initializeAppState: () => scope.notifier(appViewModelProvider).initialize(),
+        onReady: recordAppReady,
+      });
+      // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
+      window.addEventListener('pagehide', (event) => {
+        if (event.persisted) void diagnostics?.writer.flush();
+        else void closeDiagnostics(diagnostics);
+      });
+      const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
+      renderRoot(container, scope, controller, initialLanguage);
+    },
+  });
+}

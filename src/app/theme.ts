@@ -1,0 +1,84 @@
+// The app's design system in code: colours, curves and text styles, matching the CSS variables of theme.css.
+import './theme.css';
+
+export const colors = {
+  seed: '#E06D06',
+  accent: '#E06D06',
+  accentLight: '#F59A3C',
+  destructive: '#C24F3D',
+  success: '#7A8F5C',
+  text: '#2C2825',
+  title: '#78350F',
+  amberDark: '#92400E',
+  muted: '#8A7E72',
+  brown: '#6B5D50',
+  pageBackground: '#FDFBF7',
+  surface: '#FFFFFF',
+  cream: '#FFF8EE',
+  creamLight: '#FFF0D4',
+  beige: '#D6CDC2',
+  tan: '#C8BCAE',
+  shadowBrown: '#5E4020',
+  /** The dark brown at alpha 0x57 with which dialogs and sheets dim the page. */
+  scrim: 'rgba(44, 40, 37, 0.341)',
+} as const;
+
+/** The CSS variable names of theme.css, for inline styles: `color: cssVar.text`. */
+export const cssVar = {
+  accent: 'var(--vz-accent)',
+  accentLight: 'var(--vz-accent-light)',
+  destructive: 'var(--vz-destructive)',
+  success: 'var(--vz-success)',
+  text: 'var(--vz-text)',
+  title: 'var(--vz-title)',
+  amberDark: 'var(--vz-amber-dark)',
+  muted: 'var(--vz-muted)',
+  brown: 'var(--vz-brown)',
+  pageBackground: 'var(--vz-page-bg)',
+  surface: 'var(--vz-surface)',
+  cream: 'var(--vz-cream)',
+  creamLight: 'var(--vz-cream-light)',
+  beige: 'var(--vz-beige)',
+  tan: 'var(--vz-tan)',
+  shadowBrown: 'var(--vz-shadow-brown)',
+  scrim: 'var(--vz-scrim)',
+  fontSerif: 'var(--vz-font-serif)',
+} as const;
+
+/** Colour with an opacity, from a #RRGGBB colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  const h = hex.replace('#', '');
+  const r = parseInt(h.slice(0, 2), 16);
+  const g = parseInt(h.slice(2, 4), 16);
+  const b = parseInt(h.slice(4, 6), 16);
+  const a = Math.max(0, Math.min(1, alpha));
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+export const curves = {
+  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  /** Overshoots its end slightly: dialog and toast entrances. */
+  easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
+  ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+} as const;
+
+/** The theme's four text styles as design sizes (scale them with the screen factors). */
+export const textStyles = {
+  display: { fontSize: 32, fontWeight: 700, color: colors.text },
+  title: { fontSize: 18, fontWeight: 700, color: colors.text },
+  body: { fontSize: 16, fontWeight: 400, color: colors.text },
+  small: { fontSize: 14, fontWeight: 400, color: colors.text },
+} as const;
+
+/** Sets the browser chrome colour (the theme-color meta) to the page background. */
+export function applyThemeColor(doc: Document = document, color: string = colors.pageBackground): void {
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.appendChild(meta);
+  }
+  meta.content = color;
+}

@@ -1,0 +1,155 @@
+// Texts of the draw (home) page: header, dock, cards, sheets, empty states and toasts. Add a key to the
+// interface, then to both sets: a key missing from either set is a compile error.
+
+export interface DrawTexts {
+  readonly homeTitle: string;
+  readonly settings: string;
+  readonly updateAvailable: string;
+  readonly weekdays: readonly [string, string, string, string, string, string, string];
+  readonly greetings: {
+    readonly lateNight: string;
+    readonly morning: string;
+    readonly noon: string;
+    readonly afternoon: string;
+    readonly evening: string;
+    readonly night: string;
+  };
+  readonly dock: {
+    readonly homeCentre: string;
+    readonly homeLeft: string;
+    readonly homeRight: string;
+    readonly manageCentre: string;
+    readonly manageLeftMulti: string;
+    readonly manageLeft: string;
+    readonly manageRightMulti: string;
+    readonly manageRight: string;
+    readonly settingsCentre: string;
+    readonly settingsLeft: string;
+    readonly settingsRight: string;
+  };
+  readonly oneOptionToast: string;
+  readonly aiReplaced: (name: string, count: number) => string;
+  readonly aiAppended: (name: string, count: number) => string;
+  readonly aiCreated: (name: string, count: number) => string;
+  readonly addOption: string;
+  readonly newGroup: string;
+  readonly groupChipsLabel: string;
+  readonly noGroupsTitle: string;
+  readonly noGroupsText: string;
+  readonly createFirstGroup: string;
+  readonly noOptionsTitle: string;
+  readonly noOptionsText: string;
+  readonly manageGroup: string;
+  readonly rename: string;
+  readonly deleteGroup: string;
+  readonly edit: string;
+  readonly delete: string;
+  readonly confirmDeleteTitle: string;
+  readonly confirmDeleteGroup: (name: string) => string;
+  readonly cancel: string;
+  readonly deleteAction: string;
+  readonly drawing: string;
+  readonly drawResult: (name: string) => string;
+}
+
+export const drawTextsZh: DrawTexts = {
+  homeTitle: '今天选什么？',
+  settings: '设置',
+  updateAvailable: '发现新版本',
+  weekdays: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
+  greetings: {
+    lateNight: '凌晨好',
+    morning: '早安',
+    noon: '中午好',
+    afternoon: '下午好',
+    evening: '晚上好',
+    night: '夜深了',
+  },
+  dock: {
+    homeCentre: '随机选择',
+    homeLeft: 'AI 辅助输入',
+    homeRight: '管理入口',
+    manageCentre: '返回首页',
+    manageLeftMulti: '删除',
+    manageLeft: 'AI 辅助输入',
+    manageRightMulti: '退出多选模式',
+    manageRight: '进入多选模式',
+    settingsCentre: '完成',
+    settingsLeft: '分享应用',
+    settingsRight: '递一句话',
+  },
+  oneOptionToast: '就一个选项，命运也没得选呀',
+  aiReplaced: (name, count) => `已将「${name}」替换为 ${count} 个选项`,
+  aiAppended: (name, count) => `已向「${name}」添加 ${count} 个选项`,
+  aiCreated: (name, count) => `已创建「${name}」，包含 ${count} 个选项`,
+  addOption: '添加选项',
+  newGroup: '新建分组',
+  groupChipsLabel: '分组',
+  noGroupsTitle: '空空如也',
+  noGroupsText: '创建一个分组，开始你的选择之旅',
+  createFirstGroup: '创建第一个分组',
+  noOptionsTitle: '这个清单还没有种子',
+  noOptionsText: '给这个分组添加一个选择',
+  manageGroup: '管理分组',
+  rename: '重命名',
+  deleteGroup: '删除分组',
+  edit: '编辑',
+  delete: '删除',
+  confirmDeleteTitle: '确认删除',
+  confirmDeleteGroup: (name) => `确定要删除「${name}」吗？\n\n该分组下的所有选项也将被删除。`,
+  cancel: '取消',
+  deleteAction: '删除',
+  drawing: '正在抽签',
+  drawResult: (name) => `抽中：${name}`,
+};
+
+export const drawTextsEn: DrawTexts = {
+  homeTitle: 'What to pick today?',
+  settings: 'Settings',
+  updateAvailable: 'Update Available',
+  weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  greetings: {
+    lateNight: 'Late night',
+    morning: 'Good morning',
+    noon: 'Good afternoon',
+    afternoon: 'Good afternoon',
+    evening: 'Good evening',
+    night: 'Good night',
+  },
+  dock: {
+    homeCentre: 'Random Selection',
+    homeLeft: 'AI Input',
+    homeRight: 'Manage',
+    manageCentre: 'Return Home',
+    manageLeftMulti: 'delete',
+    manageLeft: 'AI Input',
+    manageRightMulti: 'Exit Multi-select',
+    manageRight: 'Enter Multi-select',
+    settingsCentre: 'Done',
+    settingsLeft: 'Share App',
+    settingsRight: 'Send a note',
+  },
+  oneOptionToast: "Only one option — even fate can't choose",
+  aiReplaced: (name, count) => `Replaced "${name}" with ${count} options`,
+  aiAppended: (name, count) => `Added ${count} options to "${name}"`,
+  aiCreated: (name, count) => `Created "${name}" with ${count} options`,
+  addOption: 'Add Option',
+  newGroup: 'New Group',
+  groupChipsLabel: 'Groups',
+  noGroupsTitle: 'Nothing here yet',
+  noGroupsText: 'Create a group and start choosing',
+  createFirstGroup: 'Create First Group',
+  noOptionsTitle: 'No seeds in this list',
+  noOptionsText: 'Add a choice to this group',
+  manageGroup: 'Manage Group',
+  rename: 'Rename',
+  deleteGroup: 'Delete Group',
+  edit: 'Edit',
+  delete: 'Delete',
+  confirmDeleteTitle: 'Confirm Delete',
+  confirmDeleteGroup: (name) => `Delete "${name}"?\n\nAll options in this group will also be deleted.`,
+  cancel: 'cancel',
+  deleteAction: 'delete',
+  drawing: 'Drawing',
+  drawResult: (name) => `Drawn: ${name}`,
+};
