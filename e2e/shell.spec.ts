@@ -70,9 +70,9 @@ const STARTUP_LINES = [
   'Bootstrap: complete (total ',
 ];
 
-for (const [locale, title] of [
-  ['zh-CN', '岚桥'],
-  ['en-US', 'Varrow Zindle'],
+for (const [locale, title, heading] of [
+  ['zh-CN', '岚桥', '今天选什么？'],
+  ['en-US', 'Varrow Zindle', 'What to pick today?'],
 ] as const) {
   test.describe(`app shell in ${locale}`, () => {
     test.use({ locale });
@@ -80,7 +80,7 @@ for (const [locale, title] of [
     test('starts with its title and theme, logging the start-up and recording its stages in order', async ({ page }) => {
       const lines = collectConsole(page);
       await page.goto('/');
-      await expect(page.getByTestId('home_title')).toHaveText(title);
+      await expect(page.getByTestId('home_title')).toHaveText(heading);
       await expect(page).toHaveTitle(title);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale === 'zh-CN' ? 'zh-CN' : 'en');
       const theme = await page.evaluate(() => ({

@@ -14,7 +14,7 @@ if (spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit'
 
 const baseURL = 'http://127.0.0.1:4175';
 const servers = [
-  spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787' } }),
+  spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787', LOCAL_BACKEND_ALLOWED_ORIGINS: 'http://127.0.0.1:4175' } }),
   spawn(join(root, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', '4175', '--strictPort'], { cwd: root, stdio: 'ignore' }),
 ];
 const figures = [];

@@ -11,4 +11,5 @@ export {};
 
 import '../diagnostics/diagnosticsHarness';
 import './dataHarness';
+import './homeHarness';
 import '../app/shellHarness';

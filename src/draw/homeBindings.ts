@@ -1,0 +1,61 @@
+// Where the home page meets the state layer: the draw state, the animation style, the update badge
+// and the notifier's operations, read through the provider scope.
+import { useContext, useMemo } from 'react';
+import { ProviderScopeContext, useNotifier, useProvider, useProviderSelect } from '../state/hooks';
+import { appViewModelProvider, randomNotifierProvider } from '../state/providers';
+import { selectionAnimationStyleProvider } from '../state/settingsProviders';
+import { RandomSelectionState } from '../state/RandomSelectionState';
+import type { SelectionAnimationStyle } from '../state/AppState';
+import type { HomeNotifierActions } from './drawPageCallbacks';
+
+export interface HomeDrawModel {
+  readonly state: RandomSelectionState;
+  readonly style: SelectionAnimationStyle;
+  readonly actions: HomeNotifierActions;
+  readonly updateAvailable: boolean;
+  /** The app state is still starting up (first-run presets may not be written yet). */
+  readonly appLoading?: boolean;
+}
+
+export function useHomeDrawModel(): HomeDrawModel {
+  const state = useProvider(randomNotifierProvider);
+  const notifier = useNotifier(randomNotifierProvider);
+  const style = useProvider(selectionAnimationStyleProvider);
+  const appLoading = useProviderSelect(appViewModelProvider, selectAppLoading);
+  const actions = useMemo<HomeNotifierActions>(
+    () => ({
+      startRandomSelection: () => notifier.startRandomSelection(),
+      changeGroup: (id) => notifier.changeGroup(id),
+      deleteOptionFromHome: (id) => notifier.deleteOptionFromHome(id),
+      deleteGroupFromHome: (id) => notifier.deleteGroupFromHome(id),
+    }),
+    [notifier],
+  );
+  // The update check lands with its own page; until it publishes a state there is no badge.
+  return { state, style, actions, updateAvailable: false, appLoading };
+}
+
+function selectAppLoading(s: { readonly isLoading: boolean }): boolean {
+  return s.isLoading;
+}
+
+/** Whether the app's provider scope is above the caller (it always is in the app; a bare router test has none). */
+export function useHasProviderScope(): boolean {
+  return useContext(ProviderScopeContext) !== null;
+}
+
+const NO_ACTIONS: HomeNotifierActions = {
+  startRandomSelection: () => {},
+  changeGroup: () => {},
+  deleteOptionFromHome: async () => {},
+  deleteGroupFromHome: async () => {},
+};
+
+/** The page's look while no state is reachable: loading, nothing to act on. */
+export const DETACHED_HOME_MODEL: HomeDrawModel = {
+  state: new RandomSelectionState(),
+  style: 'adaptive',
+  actions: NO_ACTIONS,
+  updateAvailable: false,
+  appLoading: true,
+};
