@@ -63,9 +63,11 @@ export default async function homeBench({ browser, baseURL, print, root }) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const scripts = new Set();
     const onResponse = (r) => {
-      // Entry scripts, preloaded modules and lazily imported chunks alike.
+      // Entry scripts, preloaded modules and lazily imported chunks the page loads; never the bench or
+      // harness entries' own chunks.
       const u = new URL(r.url());
-      if (r.url().startsWith(baseURL) && /\.m?js$/.test(u.pathname)) scripts.add(u.pathname);
+      if (!r.url().startsWith(baseURL)) return;
+      if (/\.m?js$/.test(u.pathname) && !/\/(bench|harness)-[^/]*\.m?js$/.test(u.pathname)) scripts.add(u.pathname);
     };
     page.on('response', onResponse);
     for (const [rate, label] of [

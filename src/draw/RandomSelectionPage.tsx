@@ -12,7 +12,8 @@ import { showAppDialog, closeAppDialog, AppDialogButton } from '../management/Ap
 import { showActionSheet } from '../management/ActionSheet';
 import { HomeGroupOptionArea, type HomeAreaState } from '../management/HomeGroupOptionArea';
 import { BottomDock } from './BottomDock';
-import { CeramicDrawVesselOverlay, VESSEL_EXIT_MS } from './CeramicDrawVesselOverlay';
+import { CeramicDrawVesselOverlay, VESSEL_EXIT_MS, type CeramicDrawVesselOverlayProps } from './CeramicDrawVesselOverlay';
+import { useLiveIndex, type LiveIndexSource } from './liveIndex';
 import { paintHomeBackground } from './DecorPainters';
 import { EditIcon, SmileIcon, TrashIcon } from './dockIcons';
 import { aiResultMessage, centreActionFor, homeAiInputOpener, homeRoutes } from './drawPageCallbacks';
@@ -47,6 +48,12 @@ function useMinuteClock(): Date {
   return now;
 }
 
+/** The overlay with the draw's live highlight: only it re-renders on a step of a running vessel draw. */
+function LiveVesselOverlay({ animIndex, ...props }: CeramicDrawVesselOverlayProps & { readonly animIndex?: LiveIndexSource }) {
+  const highlightSlot = useLiveIndex(animIndex, props.highlightSlot, props.drawing);
+  return <CeramicDrawVesselOverlay {...props} highlightSlot={highlightSlot} />;
+}
+
 export function RandomSelectionPage() {
   // Without the app's state scope (a router rendered on its own) the page shows its frame, loading.
   return useHasProviderScope() ? <ConnectedRandomSelectionPage /> : <RandomSelectionPageView model={DETACHED_HOME_MODEL} />;
@@ -58,7 +65,7 @@ function ConnectedRandomSelectionPage() {
 }
 
 export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
-  const { state, style, actions, updateAvailable, appLoading = false } = model;
+  const { state, style, actions, updateAvailable, appLoading = false, animIndex } = model;
   const appTexts = useTexts();
   const t = appTexts.draw;
   const scale = useDrawScale();
@@ -122,11 +129,22 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   }, [state.error, appTexts.language]);
 
   // The vessel's blurred layers are painted while the page is idle, not in the first frame of a draw.
+  // Then the (hidden) overlay is mounted, so its canvases exist before a draw needs them.
   const vesselBoxWidth = Math.min(scale.width - 48, 340);
+  const [vesselArmed, setVesselArmed] = useState(false);
+  const vesselEffective = usesVessel(style, state.options.length);
+  // Armed once the cards are there, so the overlay never delays the first cards.
+  const armable = vesselEffective && state.options.length > 0;
   useEffect(() => {
-    if (style === 'gridSweep') return;
+    if (!armable) {
+      setVesselArmed(false);
+      return;
+    }
     const dpr = Math.min(3, window.devicePixelRatio || 1);
-    const run = () => prewarmVesselLayers(vesselBoxWidth, 320, dpr);
+    const run = () => {
+      prewarmVesselLayers(vesselBoxWidth, 320, dpr);
+      if (alive.current) setVesselArmed(true);
+    };
     const ric = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
     if (ric) {
       const id = ric(run);
@@ -134,7 +152,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     }
     const t = setTimeout(run, 200);
     return () => clearTimeout(t);
-  }, [style, vesselBoxWidth]);
+  }, [armable, vesselBoxWidth]);
 
   const [wiggle, setWiggle] = useState(0);
   const optionCount = state.options.length;
@@ -242,7 +260,6 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     [actions, t],
   );
 
-  const vesselEffective = usesVessel(style, optionCount);
   const areaState: HomeAreaState = {
     options: state.options,
     groups: state.groups,
@@ -276,6 +293,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
           onCreateOption={onCreateOption}
           onOptionTap={onOptionSheet}
           onOptionLongPress={onOptionSheet}
+          animIndex={animIndex}
           revealSeq={reveal.seq}
           revealOptionId={reveal.id}
           reducedMotion={reducedMotion}
@@ -294,8 +312,12 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
           background: `linear-gradient(to bottom, rgba(${PAGE_BG}, 0) 0%, rgba(${PAGE_BG}, 0.86) 46%, rgba(${PAGE_BG}, 1) 72%)`,
         }}
       />
-      {presentation.useVesselAnimation && (
-        <CeramicDrawVesselOverlay
+      {(presentation.useVesselAnimation || (vesselEffective && vesselArmed)) && (
+        // Kept mounted (hidden) while this group's draws use the vessel: its canvases are made and painted
+        // while the page is idle, so a draw's first frames only reveal them.
+        <LiveVesselOverlay
+          animIndex={animIndex}
+          armed={vesselEffective && vesselArmed}
           drawing={presentation.useVesselAnimation && state.isAnimating}
           finished={presentation.useVesselAnimation && state.isResultVisible}
           highlightSlot={state.animSelectedIndex}

@@ -7,6 +7,7 @@ import { paintSweepHighlight } from './DecorPainters';
 import type { Point } from './gridGeometry';
 import { PaintedCanvas } from './PaintedCanvas';
 import { useAnimationController, useControllerValues } from './animationHooks';
+import { paintNothing, useCanvasWarmup } from './canvasWarmup';
 
 export const SWEEP_FIRST_MOVE_MS = 240;
 export const SWEEP_MOVE_MS = 170;
@@ -22,6 +23,11 @@ export interface SweepHighlightLayerProps {
   /** Mark size, 0.62 of the cell width. */
   readonly size: number;
   readonly reducedMotion?: boolean;
+  /**
+   * Keep the glow mounted, hidden at the launch point, between draws (a sweep grid): a draw's first frame then
+   * only reveals and moves it.
+   */
+  readonly armed?: boolean;
 }
 
 function entry(list: readonly Point[], i: number): Point | null {
@@ -41,7 +47,7 @@ interface Move {
 }
 
 export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
-  const { drawing, finished, positions, currentIndex, finalIndex, start, size, reducedMotion = false } = props;
+  const { drawing, finished, positions, currentIndex, finalIndex, start, size, reducedMotion = false, armed = false } = props;
   const revealCtl = useAnimationController(reducedMotion ? 0 : SWEEP_REVEAL_MS);
   const prevDrawing = useRef(false);
   const [move, setMove] = useState<Move | null>(null);
@@ -90,12 +96,15 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
   } else if (finished) {
     pos = revealed ?? finalTarget ?? move?.to ?? null;
   }
-  if (!pos) return null;
   const box = Math.ceil(size * 2.4);
   const half = box / 2;
+  const hidden = !pos;
+  const warmLeft = useCanvasWarmup(hidden && armed && !drawing && !finished, box);
+  if (hidden && !armed) return null;
+  const at = pos ?? start;
   return (
     <div
-      data-testid="sweep_highlight_layer"
+      data-testid={hidden ? undefined : 'sweep_highlight_layer'}
       aria-hidden
       style={{
         position: 'absolute',
@@ -103,20 +112,26 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
         top: 0,
         width: box,
         height: box,
-        transform: `translate3d(${pos.x - half}px, ${pos.y - half}px, 0)`,
+        transform: `translate3d(${at.x - half}px, ${at.y - half}px, 0)`,
         transition: ms > 0 ? `transform ${ms}ms ${CSS_EASE_OUT_CUBIC}` : 'none',
         pointerEvents: 'none',
         willChange: 'transform',
         zIndex: 2,
         mixBlendMode: 'multiply',
+        ...(hidden && warmLeft === 0 ? { visibility: 'hidden' as const } : null),
       }}
     >
-      <PaintedCanvas
-        width={box}
-        height={box}
-        painter={paintSweepHighlight}
-        inputs={{ x: half, y: half, reveal: drawing ? 0 : revealV, size, visible: true }}
-      />
+      {hidden && warmLeft > 0 ? (
+        <PaintedCanvas width={box} height={box} painter={paintNothing} inputs={{ warmLeft }} />
+      ) : (
+        // Hidden between draws it holds the glow a draw starts with, so that first frame repaints nothing.
+        <PaintedCanvas
+          width={box}
+          height={box}
+          painter={paintSweepHighlight}
+          inputs={{ x: half, y: half, reveal: drawing || hidden ? 0 : revealV, size, visible: true }}
+        />
+      )}
     </div>
   );
 }

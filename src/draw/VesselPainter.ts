@@ -290,3 +290,45 @@ function shadeHex(hex: string, factor: number): string {
   const b = Math.min(255, Math.round((n & 255) * factor));
   return `rgb(${r}, ${g}, ${b})`;
 }
+
+export interface CanvasRegion {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of the vessel's box the sticks can ever paint (heads, shadows, glow and the drawn stick's rise), on
+ * whole device pixels so a canvas there paints exactly what the box-sized one did. Repainting only this part
+ * every frame costs about a third of the whole box.
+ */
+export function vesselSticksRegion(width: number, height: number, dpr: number): CanvasRegion {
+  const { x: ax, y: ay } = vesselAnchor(width, height);
+  const { rimY } = geometry(width, height);
+  // Sticks sit at ax ± 75 (± 4 of sway); the drawn stick's head rises to ay − 68, the others reach ay + 34;
+  // each head carries a glow of radius 28 and the bodies end at the rim + 44. Two pixels spare for smoothing.
+  const x0 = ax - 3 * 25 - 4 - 28 - 2;
+  const x1 = ax + 3 * 25 + 4 + 28 + 2;
+  const y0 = ay - 158 + 148 - 58 - 28 - 2;
+  const y1 = Math.max(ay - 158 + 148 + 10 + 34 + 28, rimY + 44) + 2;
+  const d = dpr > 0 ? dpr : 1;
+  const l = Math.max(0, Math.floor(x0 * d));
+  const t = Math.max(0, Math.floor(y0 * d));
+  const r = Math.min(Math.round(width * d), Math.ceil(x1 * d));
+  const b = Math.min(Math.round(height * d), Math.ceil(y1 * d));
+  return { left: l / d, top: t / d, width: Math.max(1, r - l) / d, height: Math.max(1, b - t) / d };
+}
+
+export interface VesselSticksRegionInputs extends VesselInputs {
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+  readonly left: number;
+  readonly top: number;
+}
+
+/** The sticks, painted into a canvas covering only `vesselSticksRegion` of the box. */
+export function paintVesselSticksRegion(ctx: CanvasRenderingContext2D, _width: number, _height: number, inputs: VesselSticksRegionInputs): void {
+  ctx.translate(-inputs.left, -inputs.top);
+  paintVesselSticks(ctx, inputs.boxWidth, inputs.boxHeight, inputs);
+}

@@ -3,7 +3,9 @@ import { drawTextsEn, drawTextsZh } from './drawTexts';
 import { greetingLine, weekdayText } from './greeting';
 import { optionGridGeometry, usesVessel } from './gridGeometry';
 import { optionLabelStyle, splitOptionLabel } from './optionLabel';
-import { STICK_COUNT, stickPlacements, vesselAnchor } from './VesselPainter';
+import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './VesselPainter';
+import { pageStateOf } from './homeBindings';
+import { RandomSelectionState } from '../state/RandomSelectionState';
 import { overlayTransition, overlayVisibility } from './CeramicDrawVesselOverlay';
 import { winnerPlateProgress } from './WinnerPlate';
 import { aiResultMessage, centreActionFor } from './drawPageCallbacks';
@@ -106,6 +108,39 @@ describe('vessel sticks', () => {
     expect(hl(-1)).toBe(-1);
     expect(hl(2)).toBe(2);
     expect(hl(16)).toBe(2);
+  });
+
+  it.each([
+    [340, 2],
+    [327, 2],
+    [327, 2.625],
+    [230, 3],
+  ])('their canvas region (box %s wide at ratio %s) holds every head with its glow and every body, on whole device pixels', (w, dpr) => {
+    const r = vesselSticksRegion(w, 320, dpr);
+    for (const v of [r.left, r.top, r.left + r.width, r.top + r.height]) expect(Math.abs(v * dpr - Math.round(v * dpr))).toBeLessThan(1e-6);
+    const rimBottom = vesselAnchor(w, 320).y + 38 + 44;
+    for (let k = 0; k <= 40; k++) {
+      const sticks = stickPlacements(w, 320, { time: k / 40, progress: (k % 5) / 4, highlightSlot: k % 7, glow: 100 });
+      for (const s of sticks) {
+        expect(s.x - 28).toBeGreaterThanOrEqual(Math.max(0, r.left));
+        expect(s.x + 28).toBeLessThanOrEqual(Math.min(w, r.left + r.width));
+        expect(s.y - 28).toBeGreaterThanOrEqual(r.top);
+        expect(Math.max(s.y + 28, rimBottom)).toBeLessThanOrEqual(r.top + r.height);
+      }
+    }
+  });
+});
+
+describe('page copy of the draw state', () => {
+  it('keeps the index a draw started with, and passes every other change through', () => {
+    const idle = new RandomSelectionState({ isLoading: false });
+    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4 }), idle);
+    expect(started.animSelectedIndex).toBe(4);
+    const step = pageStateOf(started.copyWith({ animSelectedIndex: 9 }), started);
+    expect(step.animSelectedIndex).toBe(4);
+    expect(step.equals(started)).toBe(true);
+    const done = pageStateOf(started.copyWith({ animSelectedIndex: 7, isAnimating: false, isResultVisible: true, finalSelectedIndex: 7 }), step);
+    expect([done.animSelectedIndex, done.isResultVisible]).toEqual([7, true]);
   });
 });
 

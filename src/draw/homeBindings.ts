@@ -1,12 +1,13 @@
 // Where the home page meets the state layer: the draw state, the animation style, the update badge
 // and the notifier's operations, read through the provider scope.
-import { useContext, useMemo } from 'react';
-import { ProviderScopeContext, useNotifier, useProvider, useProviderSelect } from '../state/hooks';
+import { useCallback, useContext, useMemo, useRef } from 'react';
+import { ProviderScopeContext, useNotifier, useProvider, useProviderScope, useProviderSelect } from '../state/hooks';
 import { appViewModelProvider, randomNotifierProvider } from '../state/providers';
 import { selectionAnimationStyleProvider } from '../state/settingsProviders';
 import { RandomSelectionState } from '../state/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../state/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';
+import type { LiveIndexSource } from './liveIndex';
 
 export interface HomeDrawModel {
   readonly state: RandomSelectionState;
@@ -15,10 +16,31 @@ export interface HomeDrawModel {
   readonly updateAvailable: boolean;
   /** The app state is still starting up (first-run presets may not be written yet). */
   readonly appLoading?: boolean;
+  /**
+   * The running draw's highlight, read live; with it `state.animSelectedIndex` is not kept current while a draw
+   * runs. Without it (a model built by hand) the state's own index is used.
+   */
+  readonly animIndex?: LiveIndexSource;
+}
+
+/** While a draw runs the page's copy of the state keeps the index it started with: steps do not re-render it. */
+export function pageStateOf(s: RandomSelectionState, started: RandomSelectionState | null): RandomSelectionState {
+  if (!s.isAnimating || !started || !started.isAnimating || s.animSelectedIndex === started.animSelectedIndex) return s;
+  return s.copyWith({ animSelectedIndex: started.animSelectedIndex });
 }
 
 export function useHomeDrawModel(): HomeDrawModel {
-  const state = useProvider(randomNotifierProvider);
+  const scope = useProviderScope();
+  const held = useRef<RandomSelectionState | null>(null);
+  const selectPage = useCallback((s: RandomSelectionState) => (held.current = pageStateOf(s, held.current)), []);
+  const state = useProviderSelect(randomNotifierProvider, selectPage);
+  const animIndex = useMemo<LiveIndexSource>(
+    () => ({
+      subscribe: (onChange) => scope.subscribe(randomNotifierProvider, onChange),
+      get: () => scope.read(randomNotifierProvider).animSelectedIndex,
+    }),
+    [scope],
+  );
   const notifier = useNotifier(randomNotifierProvider);
   const style = useProvider(selectionAnimationStyleProvider);
   const appLoading = useProviderSelect(appViewModelProvider, selectAppLoading);
@@ -32,7 +54,7 @@ export function useHomeDrawModel(): HomeDrawModel {
     [notifier],
   );
   // The update check lands with its own page; until it publishes a state there is no badge.
-  return { state, style, actions, updateAvailable: false, appLoading };
+  return { state, style, actions, updateAvailable: false, appLoading, animIndex };
 }
 
 function selectAppLoading(s: { readonly isLoading: boolean }): boolean {

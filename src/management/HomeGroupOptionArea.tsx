@@ -10,6 +10,7 @@ import { optionGridGeometry } from '../draw/gridGeometry';
 import type { OptionCardState } from '../draw/optionLabel';
 import { AddOptionCell, OptionCard } from '../draw/OptionCard';
 import { SweepHighlightLayer } from '../draw/SweepHighlightLayer';
+import { useLiveIndex, type LiveIndexSource } from '../draw/liveIndex';
 import { GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
 
@@ -48,6 +49,8 @@ export interface HomeGroupOptionAreaProps {
   readonly revealSeq?: number;
   readonly revealOptionId?: number | null;
   readonly reducedMotion?: boolean;
+  /** The running draw's highlight, read live (then `state.animSelectedIndex` may lag while a draw runs). */
+  readonly animIndex?: LiveIndexSource;
 }
 
 /** Horizontal padding of the grid section. */
@@ -104,9 +107,14 @@ interface GridProps {
   readonly onOptionTap: (id: number) => void;
   readonly onOptionLongPress: (id: number) => void;
   readonly reducedMotion: boolean;
+  readonly animIndex?: LiveIndexSource;
 }
 
-const OptionGrid = memo(function OptionGrid({ state, vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion }: GridProps) {
+const OptionGrid = memo(function OptionGrid(props: GridProps) {
+  const { vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion, animIndex } = props;
+  // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
+  const liveIndex = useLiveIndex(animIndex, props.state.animSelectedIndex, !vessel && props.state.isAnimating);
+  const state = liveIndex === props.state.animSelectedIndex ? props.state : { ...props.state, animSelectedIndex: liveIndex };
   const width = Math.max(0, scale.width - 2 * scale.sw(GRID_SIDE_PADDING));
   const geo = useMemo(() => optionGridGeometry(width, state.options.length, scale), [width, state.options.length, scale]);
   const drawing = !vessel && state.isAnimating;
@@ -156,6 +164,7 @@ const OptionGrid = memo(function OptionGrid({ state, vessel, texts, scale, onCre
           start={geo.launchPoint}
           size={geo.markSize}
           reducedMotion={reducedMotion}
+          armed={!vessel}
         />
       </div>
     </div>
@@ -230,6 +239,7 @@ export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
           onOptionTap={props.onOptionTap}
           onOptionLongPress={props.onOptionLongPress}
           reducedMotion={reducedMotion}
+          animIndex={props.animIndex}
         />
       )}
       <div style={{ height: scale.sh(210) }} />

@@ -1,7 +1,10 @@
 // The crash-reporting client behind the CrashReporter port: @sentry/react, configured by a DSN. An empty DSN
-// turns reporting off and nothing is sent.
-import * as Sentry from '@sentry/react';
+// turns reporting off and nothing is sent. The client is loaded only when a DSN is set, so a build without
+// one never downloads it.
+import type { BrowserOptions, SeverityLevel } from '@sentry/react';
 import { NoopCrashReporter, type Breadcrumb, type BreadcrumbLevel, type CrashReporter } from './CrashReporter';
+
+type Sentry = typeof import('./sentryClient');
 
 export interface CrashReportingOptions {
   readonly dsn: string;
@@ -10,7 +13,7 @@ export interface CrashReportingOptions {
 }
 
 /** The client options the app sets (see startCrashReporting). */
-export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
@@ -27,36 +30,38 @@ export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOpt
   };
 }
 
-function sentryLevel(level: BreadcrumbLevel | undefined): Sentry.SeverityLevel {
+function sentryLevel(level: BreadcrumbLevel | undefined): SeverityLevel {
   return level ?? 'info';
 }
 
 export class SentryCrashReporter implements CrashReporter {
   readonly enabled = true;
 
+  constructor(private readonly sentry: Sentry) {}
+
   addBreadcrumb(crumb: Breadcrumb): void {
-    Sentry.addBreadcrumb({ category: crumb.category, message: crumb.message, level: sentryLevel(crumb.level), data: crumb.data ? { ...crumb.data } : undefined });
+    this.sentry.addBreadcrumb({ category: crumb.category, message: crumb.message, level: sentryLevel(crumb.level), data: crumb.data ? { ...crumb.data } : undefined });
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    this.sentry.setTag(key, value);
   }
 
   captureException(error: unknown, context?: { tags?: Record<string, string>; extra?: Record<string, unknown> }): void {
-    Sentry.captureException(error, { level: 'error', tags: context?.tags, extra: context?.extra });
+    this.sentry.captureException(error, { level: 'error', tags: context?.tags, extra: context?.extra });
   }
 
   captureMessage(message: string, context?: { level?: BreadcrumbLevel; tags?: Record<string, string>; contextName?: string; context?: Record<string, unknown> }): void {
-    Sentry.withScope((scope) => {
+    this.sentry.withScope((scope) => {
       if (context?.tags) scope.setTags(context.tags);
       if (context?.contextName && context.context) scope.setContext(context.contextName, context.context);
-      Sentry.captureMessage(message, sentryLevel(context?.level));
+      this.sentry.captureMessage(message, sentryLevel(context?.level));
     });
   }
 
   /** Waits until queued reports are sent (or the time-out passes). */
   flush(timeoutMs = 2000): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
+    return this.sentry.flush(timeoutMs);
   }
 }
 
@@ -72,17 +77,18 @@ export function setCrashReporterForTests(reporter: CrashReporter): void {
 }
 
 /**
- * Starts the client first thing, then runs the rest of start-up as its app runner. With an empty DSN the
- * runner runs at once and nothing is ever sent.
+ * Starts the client first thing (loading it when a DSN is set), then runs the rest of start-up as its app
+ * runner. With an empty DSN the runner runs at once and nothing is ever loaded or sent.
  */
 export async function startCrashReporting<T>(options: CrashReportingOptions, appRunner: () => Promise<T>): Promise<T> {
   const dsn = options.dsn.trim();
   if (dsn) {
     try {
-      Sentry.init(sentryOptions({ ...options, dsn }));
-      current = new SentryCrashReporter();
+      const sentry = await import('./sentryClient');
+      sentry.init(sentryOptions({ ...options, dsn }));
+      current = new SentryCrashReporter(sentry);
     } catch {
-      // A malformed DSN must not stop the app; it runs without crash reporting.
+      // A malformed DSN (or a client that failed to load) must not stop the app; it runs without crash reporting.
       current = new NoopCrashReporter();
     }
   } else {
