@@ -145,7 +145,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           letterSpacing: 0,
           textAlign: 'center',
           display: '-webkit-box',
-          WebkitLineClamp: emoji ? 2 : 4,
+          WebkitLineClamp: emoji ? 3 : 4,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           overflowWrap: 'anywhere',
