@@ -50,9 +50,10 @@ test('the app writes the day file of diagnostics, and it survives a reload', asy
 
   await page.reload();
   await expect(page.getByTestId('home_title')).toBeVisible();
-  await expect.poll(async () => startupRecords(recordsOf(await diagnosticsFiles(page), date)).length).toBe(2);
-  const launches = startupRecords(recordsOf(await diagnosticsFiles(page), date)).map((r) => r.launchId);
-  expect(new Set(launches).size).toBe(2);
+  // Two launches, each with its own id.
+  await expect
+    .poll(async () => new Set(startupRecords(recordsOf(await diagnosticsFiles(page), date)).map((r) => r.launchId)).size)
+    .toBe(2);
 });
 
 for (const kind of ['opfs', 'indexeddb'] as const) {

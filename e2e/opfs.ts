@@ -13,12 +13,19 @@ export async function diagnosticsFiles(page: Page): Promise<DayFile[]> {
         else await walk(handle as Dir, `${prefix}${name}/`);
       }
     }
-    try {
-      const root = (await navigator.storage.getDirectory()) as Dir;
-      const support = (await root.getDirectoryHandle('support')) as Dir;
-      await walk((await support.getDirectoryHandle('diagnostics')) as Dir, '');
-    } catch {
-      // Not written yet.
+    // The app may be writing while we read (a file replaced mid-walk): read again rather than return half.
+    for (let attempt = 0; ; attempt++) {
+      out.length = 0;
+      try {
+        const root = (await navigator.storage.getDirectory()) as Dir;
+        const support = (await root.getDirectoryHandle('support')) as Dir;
+        await walk((await support.getDirectoryHandle('diagnostics')) as Dir, '');
+        break;
+      } catch (e) {
+        if ((e as DOMException).name === 'NotFoundError' && out.length === 0 && attempt > 0) break; // not written yet
+        if (attempt >= 4) throw e;
+        await new Promise((r) => setTimeout(r, 50));
+      }
     }
     return out.sort((a, b) => a.path.localeCompare(b.path));
   });
