@@ -11,9 +11,9 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
-        bench: resolve(__dirname, 'bench.html'),
-        harness: resolve(__dirname, 'harness.html'),
+        main: resolve(import.meta.dirname, 'index.html'),
+        bench: resolve(import.meta.dirname, 'bench.html'),
+        harness: resolve(import.meta.dirname, 'harness.html'),
       },
     },
   },
