@@ -19,6 +19,8 @@ export interface OptionCardProps {
   /** Size factor of the screen (smaller of width and height factors). */
   readonly scale: number;
   readonly reducedMotion?: boolean;
+  /** Laid out even while off screen (so a jump to it only paints); the paint still stays inside the cell. */
+  readonly warm?: boolean;
 }
 
 const LOOK: Record<OptionCardState, { border: string; background: string; shadow: string; lift: number; grow: number }> = {
@@ -52,7 +54,7 @@ const GLOSS: Record<OptionCardState, string> = {
 };
 
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
-  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false } = props;
+  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false } = props;
   const prevState = useRef<OptionCardState>(state);
   useEffect(() => {
     if (prevState.current !== state) {
@@ -83,8 +85,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         margin: -CARD_PAINT_MARGIN,
         padding: CARD_PAINT_MARGIN,
         boxSizing: 'border-box',
-        contentVisibility: 'auto',
+        contentVisibility: warm ? 'visible' : 'auto',
         containIntrinsicSize: 'auto 150px',
+        contain: warm ? 'layout style paint' : undefined,
       }}
     >
     <PressableSurface

@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PressableSurface } from '../app/PressableSurface';
 import { ActivitySpinner } from './CommonPageElements';
 import { PlusIcon } from '../draw/dockIcons';
@@ -110,6 +110,31 @@ interface GridProps {
   readonly animIndex?: LiveIndexSource;
 }
 
+/** Cards laid out per idle slot. */
+const WARM_CHUNK = 8;
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Off-screen cards are laid out a chunk at a time while the page is idle, then skipped again: Chromium keeps
+ * their layout, so a jump to a far winner no longer lays out a screenful of new cards in one frame. Returns the
+ * end of the chunk being laid out now (past the last card once done). Paused while a draw runs.
+ */
+function useIdleWarmCount(options: readonly unknown[], paused: boolean): number {
+  const [warm, setWarm] = useState<{ of: readonly unknown[]; count: number }>({ of: options, count: 0 });
+  const count = warm.of === options ? warm.count : 0;
+  useEffect(() => {
+    const w = window as IdleWindow;
+    if (paused || count >= options.length + WARM_CHUNK || !w.requestIdleCallback) return;
+    const id = w.requestIdleCallback(() => setWarm({ of: options, count: count + WARM_CHUNK }));
+    return () => w.cancelIdleCallback?.(id);
+  }, [options, count, paused]);
+  return count;
+}
+
 const OptionGrid = memo(function OptionGrid(props: GridProps) {
   const { vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion, animIndex } = props;
   // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
@@ -121,6 +146,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   const finished = !vessel && state.isResultVisible;
   // While a draw runs the grid is locked: one shield element changes instead of every card's handlers.
   const locked = state.isAnimating;
+  const warmCount = useIdleWarmCount(props.state.options, locked);
   return (
     <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
       <div
@@ -148,6 +174,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             onLongPress={onOptionLongPress}
             scale={scale.R}
             reducedMotion={reducedMotion}
+            warm={i < warmCount && i >= warmCount - WARM_CHUNK}
           />
         ))}
         <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />
