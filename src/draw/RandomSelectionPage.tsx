@@ -25,9 +25,10 @@ import { PaintedCanvas } from './PaintedCanvas';
 import { prewarmVesselLayers } from './VesselPainter';
 import { showErrorToast, showSuccessToast, showToast } from './Toasts';
 import { usePrefersReducedMotion } from './animationHooks';
+import { colors } from '../app/theme';
 
 const TAG = 'RandomPage';
-const ACCENT = '#e06d06';
+const ACCENT = colors.accent;
 const DESTRUCTIVE = '#c24f3d';
 const PAGE_BG = '253, 251, 247';
 

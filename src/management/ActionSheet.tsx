@@ -8,6 +8,7 @@ import { PressableSurface } from '../app/PressableSurface';
 import { scaleByHeight, scaleByWidth } from '../app/ScreenAdaptation';
 import { ChevronRightIcon } from '../draw/dockIcons';
 import { BottomSheetFrame } from './SharedCards';
+import { colors } from '../app/theme';
 
 export interface SheetAction {
   readonly icon: ReactNode;
@@ -27,7 +28,7 @@ export interface ActionSheetRequest {
   readonly heavyHaptic?: boolean;
 }
 
-const DARK_BROWN = '#2c2825';
+const DARK_BROWN = colors.text;
 
 export function hexAlpha(hex: string, alpha: number): string {
   const m = /^#([0-9a-f]{6})$/i.exec(hex);

@@ -6,17 +6,18 @@ import { AlertCircle, ArrowLeft, CircleCheck } from 'lucide-react';
 import { useInRouterContext, useNavigate } from 'react-router';
 import { PressableSurface } from '../app/PressableSurface';
 import { useTexts } from '../app/texts';
+import { colors } from '../app/theme';
 
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
-const DARK_AMBER = '#92400E';
-const DARK_BROWN = '#2C2825';
-const MUTED_BROWN = '#8A7E72';
-const BROWN = '#6B5D50';
-const ACCENT = '#E06D06';
-const LIGHT_CREAM = '#FFF0D4';
-const RED = '#C24F3D';
+const DARK_AMBER = colors.amberDark;
+const DARK_BROWN = colors.text;
+const MUTED_BROWN = colors.muted;
+const BROWN = colors.brown;
+const ACCENT = colors.accent;
+const LIGHT_CREAM = colors.creamLight;
+const RED = colors.destructive;
 
 /** Closes the current page when there is one to go back to; the first page of the app stays. */
 export function useMaybeCloseRoute(): () => void {

@@ -4,8 +4,9 @@ import { useSyncExternalStore } from 'react';
 import { PressableSurface } from '../app/PressableSurface';
 import { PlusIcon, StorageBoxIcon } from '../draw/dockIcons';
 import type { DrawTexts } from '../draw/drawTexts';
+import { colors } from '../app/theme';
 
-const ACCENT = '#e06d06';
+const ACCENT = colors.accent;
 
 export interface EmptyStateScale {
   sw(x: number): number;

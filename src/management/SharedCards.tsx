@@ -7,6 +7,7 @@ import { AppButtonSize, AppButtonStyle } from '../app/widgetEnums';
 import { useTexts } from '../app/texts';
 import { userErrorMessage } from '../backend/AppError';
 import { useScreenMetrics } from '../app/ScreenAdaptation';
+import { colors } from '../app/theme';
 
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
@@ -20,11 +21,11 @@ function IconSlot({ size, color, children, style }: { size: number; color?: stri
 }
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
-export const ACCENT = '#E06D06';
-const ACCENT_LIGHT = '#F59A3C';
-const DARK_BROWN = '#2C2825';
-const TITLE_BROWN = '#78350F';
-const GREY_BROWN = '#8A7E72';
+export const ACCENT = colors.accent;
+const ACCENT_LIGHT = colors.accentLight;
+const DARK_BROWN = colors.text;
+const TITLE_BROWN = colors.title;
+const GREY_BROWN = colors.muted;
 const WARM_BROWN = '#A08A74';
 const PALE_CREAM = '#FBF3E8';
 const OFF_WHITE = '#FFFDF9';
