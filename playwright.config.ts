@@ -28,7 +28,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command: 'node scripts/serve.mjs 4173',
       url: 'http://127.0.0.1:4173/',
       reuseExistingServer: false,
       timeout: 60_000,

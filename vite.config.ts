@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 
+// The production build: index.html and the app's assets only. The harness and bench pages have their own
+// build (vite.pages.config.ts) and are served beside this one by the test and bench server.
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
@@ -9,12 +10,5 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        bench: resolve(import.meta.dirname, 'bench.html'),
-        harness: resolve(import.meta.dirname, 'harness.html'),
-      },
-    },
   },
 });

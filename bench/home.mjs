@@ -32,7 +32,7 @@ function stats(deltas) {
 }
 
 async function withHarness(page, baseURL, fn) {
-  await page.goto(`${baseURL}/harness.html`);
+  await page.goto(`${baseURL}/harness/`);
   await page.waitForFunction(() => !!window.varrowHarness?.home);
   await fn();
   await page.evaluate(() => window.varrowHarness.home.close());
@@ -47,7 +47,7 @@ async function openHome(page, baseURL) {
     await page.goto(`${baseURL}/`);
     return;
   }
-  await page.goto(`${baseURL}/harness.html`);
+  await page.goto(`${baseURL}/harness/`);
   await page.waitForFunction(() => !!window.varrowHarness?.home);
   await page.evaluate(() => window.varrowHarness.home.mountPreview());
 }
@@ -89,9 +89,10 @@ export default async function homeBench({ browser, baseURL, print, root }) {
 
     let gz = 0;
     for (const p of scripts) {
-      const file = join(root, 'dist', p);
+      // The harness and bench pages' chunks are built apart, into dist-pages/.
+      const file = join(root, p.startsWith('/pages-assets/') ? 'dist-pages' : 'dist', p);
       if (existsSync(file)) gz += gzipSync(readFileSync(file), { level: 9 }).length;
-      else console.log(`bench home: ${p} is not in dist/`);
+      else console.log(`bench home: ${p} is not in the build`);
     }
     print({ name: 'home-js-gzip', value: gz / 1024, unit: `KB over ${scripts.size} files (target < 250)` });
 

@@ -12,7 +12,7 @@ type DataHarness = {
 };
 
 async function harness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/harness/');
   await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { data?: unknown } }).varrowHarness?.data);
 }
 

@@ -58,7 +58,7 @@ test('the app writes the day file of diagnostics, and it survives a reload', asy
 
 for (const kind of ['opfs', 'indexeddb'] as const) {
   test(`the ${kind} file store keeps, replaces, appends, lists and renames files`, async ({ page }) => {
-    await page.goto('/harness.html');
+    await page.goto('/harness/');
     const result = await page.evaluate(async (k) => {
       const h = window.varrowHarness!.diagnostics as { fileStoreRoundTrip(kind: string): Promise<Record<string, unknown>> };
       return h.fileStoreRoundTrip(k);
@@ -79,7 +79,7 @@ for (const kind of ['opfs', 'indexeddb'] as const) {
   });
 
   test(`the diagnostics store reads its records back from ${kind}`, async ({ page }) => {
-    await page.goto('/harness.html');
+    await page.goto('/harness/');
     const result = await page.evaluate(async (k) => {
       const h = window.varrowHarness!.diagnostics as { diagnosticsRoundTrip(kind: string, n: number): Promise<{ backend: string; events: string[] }> };
       return h.diagnosticsRoundTrip(k, 30);

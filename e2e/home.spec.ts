@@ -25,13 +25,13 @@ async function openHome(page: Page): Promise<void> {
     await page.goto('/');
     return;
   }
-  await page.goto('/harness.html');
+  await page.goto('/harness/');
   await page.waitForFunction(() => !!window.varrowHarness?.home);
   await page.evaluate(() => (window.varrowHarness!.home as { mountPreview(): Promise<void> }).mountPreview());
 }
 
 async function seed(page: Page, groups: SeedGroup[]): Promise<Array<{ id: number; name: string; optionIds: number[] }>> {
-  await page.goto('/harness.html');
+  await page.goto('/harness/');
   await page.waitForFunction(() => !!window.varrowHarness?.home);
   const out = await page.evaluate(async (g) => {
     const h = window.varrowHarness!.home as { replaceAll(x: unknown): Promise<Array<{ id: number; name: string; optionIds: number[] }>>; close(): Promise<void> };

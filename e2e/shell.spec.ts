@@ -130,7 +130,7 @@ test.describe('overlays and the signed client', () => {
   test.use({ locale: 'en-US' });
 
   test('a dialog and each toast kind show and go', async ({ page }) => {
-    await page.goto('/harness.html');
+    await page.goto('/harness/');
     await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { shell?: unknown } }).varrowHarness?.shell);
     await page.evaluate(() => {
       const w = window as unknown as { varrowHarness: { shell: { dialog(t: string): Promise<string | null> } }; dialogResult?: string | null };
@@ -155,7 +155,7 @@ test.describe('overlays and the signed client', () => {
   });
 
   test('a signed request passes the local backend check and a tampered one gets 401', async ({ page }) => {
-    await page.goto('/harness.html');
+    await page.goto('/harness/');
     await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { shell?: unknown } }).varrowHarness?.shell);
     const call = (tampered: boolean) =>
       page.evaluate((t) => (window as unknown as { varrowHarness: { shell: { signedRequest(t: boolean): Promise<{ status: number; data: { error?: string } }> } } }).varrowHarness.shell.signedRequest(t), tampered);
@@ -168,7 +168,7 @@ test.describe('overlays and the signed client', () => {
 });
 
 test('crash reporting with a DSN at the local backend sends an envelope', async ({ page, request }) => {
-  await page.goto('/harness.html');
+  await page.goto('/harness/');
   await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { shell?: unknown } }).varrowHarness?.shell);
   const backend = 'http://127.0.0.1:8787';
   const before = (await (await request.get(`${backend}/__test/envelopes`)).json()).count as number;

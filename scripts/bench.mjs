@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app, serves it with the local backend, and runs every benchmark:
-// those registered in bench.html (in-page) and the page-level ones in bench/*.mjs. Prints
+// those registered on the bench page (bench/index.html, in-page) and the page-level ones in bench/*.mjs. Prints
 // "bench <name>: <value> <unit>" lines and writes bench-results.json. Never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
@@ -10,12 +10,14 @@ import { chromiumArgs, ensureBrowser, ensurePackages } from './setup.mjs';
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
 const executablePath = ensureBrowser();
-if (spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+for (const script of ['build', 'build:pages']) {
+  if (spawnSync('npm', ['run', script, '--silent'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+}
 
 const baseURL = 'http://127.0.0.1:4175';
 const servers = [
   spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787', LOCAL_BACKEND_ALLOWED_ORIGINS: 'http://127.0.0.1:4175' } }),
-  spawn(join(root, 'node_modules', '.bin', 'vite'), ['preview', '--host', '127.0.0.1', '--port', '4175', '--strictPort'], { cwd: root, stdio: 'ignore' }),
+  spawn(process.execPath, [join(root, 'scripts', 'serve.mjs'), '4175'], { cwd: root, stdio: 'ignore' }),
 ];
 const figures = [];
 const print = (f) => {
@@ -41,7 +43,7 @@ try {
   // In-page benchmarks.
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.goto(`${baseURL}/bench.html`);
+  await page.goto(`${baseURL}/bench/`);
   await page.waitForFunction(() => !!window.varrowBench);
   const names = await page.evaluate(() => window.varrowBench.names());
   for (const name of names) {

@@ -1,5 +1,5 @@
 // Writes small database files as older (and one newer) versions of the app left them, for the migration
-// tests: node scripts/make-db-fixtures.mjs  →  src/data/fixtures/*.db
+// tests: node scripts/make-db-fixtures.mjs  →  src/data/db/fixtures/*.db
 import { createRequire } from 'node:module';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const initSqlJs = require('sql.js');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'src/data/fixtures');
+const outDir = join(root, 'src/data/db/fixtures');
 
 const groups = (extra) => `CREATE TABLE option_groups (
   "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -70,5 +70,5 @@ for (const f of fixtures) {
   db.run(`PRAGMA user_version = ${f.version}`);
   writeFileSync(join(outDir, f.file), db.export());
   db.close();
-  console.log(`wrote src/data/fixtures/${f.file} (version ${f.version})`);
+  console.log(`wrote src/data/db/fixtures/${f.file} (version ${f.version})`);
 }

@@ -34,7 +34,8 @@ if (existsSync(vitestJson)) {
 } else if (!unitOk) failed++;
 
 console.log('\n== build');
-const built = run('npm', ['run', 'build', '--silent']);
+// The app's production build, then the harness and bench pages apart from it (served beside it).
+const built = run('npm', ['run', 'build', '--silent']) && run('npm', ['run', 'build:pages', '--silent']);
 if (built) passed++;
 else failed++;
 

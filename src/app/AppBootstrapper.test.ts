@@ -3,7 +3,7 @@ import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } fro
 import { RecordingSystemChrome } from '../platform/SystemChrome';
 import { runAppBootstrapper, type BootstrapConfig } from './AppBootstrapper';
 import { initializeDependenciesOnce, resetDependencySetupForTests, setupDependencies, type DependencySetupSteps } from './DependencySetup';
-import { reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests } from './UncaughtErrorHandlers';
+import { reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests } from '../diagnostics/UncaughtErrorHandlers';
 
 let lines: string[];
 beforeEach(() => {

@@ -3,7 +3,7 @@
 // it is logged, rethrown, and no UI starts.
 import { configureLogger, logError, logInfo, type LogLevelName } from '../diagnostics/Logger';
 import type { DeviceOrientation, SystemChrome, SystemUiOverlayStyle } from '../platform/SystemChrome';
-import { setPlatformErrorHandler, setUiErrorHandler, stackOf, type UiErrorDetails } from './UncaughtErrorHandlers';
+import { setPlatformErrorHandler, setUiErrorHandler, stackOf, type UiErrorDetails } from '../diagnostics/UncaughtErrorHandlers';
 
 export type UncaughtErrorKind = 'ui' | 'platform';
 

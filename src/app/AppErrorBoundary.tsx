@@ -1,8 +1,8 @@
 // Catches errors thrown while rendering the UI, reports them as UI errors and shows a calm notice with a
 // reload button instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUiError } from './UncaughtErrorHandlers';
-import { textsFor, browserLocales, resolveLanguage } from './texts';
+import { reportUiError } from '../diagnostics/UncaughtErrorHandlers';
+import { textsFor, browserLocales, resolveLanguage } from '../texts';
 
 interface Props {
   children?: ReactNode;

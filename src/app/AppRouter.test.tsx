@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { createTestRouter, initialLocation } from './AppRouter';
-import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from './ManagementRoute';
-import { setRouteActions } from './navigation';
+import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from '../lib/routes';
+import { setRouteActions } from '../ui/navigation';
 
 afterEach(() => setRouteActions({ selectGroup: () => {} }));
 

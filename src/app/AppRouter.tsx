@@ -1,11 +1,14 @@
-// The router: the four page locations, the management location's query, and navigation for code outside
-// the component tree. Navigation replaces the current location.
+// The router: the page behind each location (a page that lands replaces its placeholder here, one line
+// each), the management location's query, and the browser router stored for navigation outside the tree.
 import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Outlet, createBrowserRouter, createMemoryRouter, useLocation, type RouteObject } from 'react-router';
 import { logDebug } from '../diagnostics/Logger';
-import { AiInputSettingsPage, HomePage, ManagementPage, SettingsPage } from './routes';
+import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
+import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
+import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
+import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
 import { GlobalImportLayer } from './globalLayers';
-import { afterNextFrame, currentAppRouter, currentRouteActions, setCurrentAppRouter, type AppRouterInstance } from './navigation';
+import { afterNextFrame, currentAppRouter, currentRouteActions, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import {
   ROUTE_AI_INPUT_SETTINGS,
   ROUTE_HOME,
@@ -14,7 +17,7 @@ import {
   managementArgsDiffer,
   parseManagementQuery,
   type ManagementPageArgs,
-} from './ManagementRoute';
+} from '../lib/routes';
 
 function ManagementRouteElement() {
   const location = useLocation();
@@ -60,7 +63,7 @@ export function appRoutes(): RouteObject[] {
     {
       element: <PageStack />,
       children: [
-        { path: ROUTE_HOME, element: <HomePage /> },
+        { path: ROUTE_HOME, element: <RandomSelectionPage /> },
         { path: ROUTE_MANAGEMENT, element: <ManagementRouteElement /> },
         { path: ROUTE_SETTINGS, element: <SettingsPage /> },
         { path: ROUTE_AI_INPUT_SETTINGS, element: <AiInputSettingsPage /> },

@@ -3,7 +3,7 @@
 import { logError, logInfo, logWarning } from '../diagnostics/Logger';
 import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/DiagnosticsProducers';
 import type { DiagnosticEventSink } from '../diagnostics/DiagnosticsRecorder';
-import { stackOf } from './UncaughtErrorHandlers';
+import { stackOf } from '../diagnostics/UncaughtErrorHandlers';
 
 export interface DependencySetupSteps {
   /** Registers the services in the locator. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { diagnosticsRecorder, setDiagnosticsRecorder, DiagnosticsRecorder } from '../diagnostics/DiagnosticsRecorder';
 import { openDiagnostics } from './DiagnosticsBootstrap';
-import { getPlatformErrorHandler, getUiErrorHandler, reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests, setPlatformErrorHandler } from './UncaughtErrorHandlers';
+import { getPlatformErrorHandler, getUiErrorHandler, reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests, setPlatformErrorHandler } from '../diagnostics/UncaughtErrorHandlers';
 
 beforeEach(() => resetUncaughtErrorHandlersForTests());
 afterEach(() => setDiagnosticsRecorder(new DiagnosticsRecorder()));

@@ -16,7 +16,7 @@ import {
   setUiErrorHandler,
   type PlatformErrorHandler,
   type UiErrorHandler,
-} from './UncaughtErrorHandlers';
+} from '../diagnostics/UncaughtErrorHandlers';
 
 export const UI_UNCAUGHT_EVENT = 'flutter.uncaught';
 export const PLATFORM_UNCAUGHT_EVENT = 'platform.uncaught';

@@ -8,7 +8,7 @@ import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clipboard } from '../platform/Clipboard';
 import type { DeepLinkSource } from '../platform/DeepLinks';
-import { afterNextFrame } from './navigation';
+import { afterNextFrame } from '../ui/navigation';
 import { currentClipboardScanner, currentDeepLinkHandler, currentStartupUpdateCheck } from './AppShellHooks';
 
 const TAG = 'VarrowApp';

@@ -2,14 +2,14 @@
 // its pages, and the toast and modal layers. Start and life-cycle work lives in RootAppController.
 import { useEffect, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
-import { ToastOverlay } from '../draw/Toasts';
+import { ToastOverlay } from '../ui/Toasts';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { ModalHost } from './ModalHost';
+import { ModalHost } from '../ui/ModalHost';
 import type { RootAppController } from './RootAppController';
-import type { AppRouterInstance } from './navigation';
-import { useScreenAdaptation } from './ScreenAdaptation';
-import { applyThemeColor } from './theme';
-import { TextsProvider, supportedLanguageOf, textsFor, type AppLanguage } from './texts';
+import type { AppRouterInstance } from '../ui/navigation';
+import { useScreenAdaptation } from '../ui/ScreenAdaptation';
+import { applyThemeColor } from '../ui/theme';
+import { TextsProvider, supportedLanguageOf, textsFor, type AppLanguage } from '../texts';
 
 export interface VarrowAppProps {
   readonly controller: RootAppController;

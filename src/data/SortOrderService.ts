@@ -2,8 +2,8 @@
 // opening a gap at a position. The *Sync forms run inside a caller's write transaction.
 import { and, asc, eq, gte, min, sql } from 'drizzle-orm';
 import { logDebug } from '../diagnostics/Logger';
-import type { AppDatabase, Orm, WriteTx } from './AppDatabase';
-import { optionGroups, optionItems } from './schema';
+import type { AppDatabase, Orm, WriteTx } from './db/AppDatabase';
+import { optionGroups, optionItems } from './db/schema';
 
 const TAG = 'SortOrderService';
 

@@ -1,6 +1,6 @@
 // Field rules of the group and option use cases; messages are the ones the screens show as details.
-import { Failure } from '../state/Result';
-import { ValueClass } from '../state/ValueClass';
+import { Failure } from '../lib/Result';
+import { ValueClass } from '../lib/ValueClass';
 import {
   MAX_GROUP_DESCRIPTION_LENGTH, MAX_GROUP_NAME_LENGTH, MAX_OPTION_DESCRIPTION_LENGTH, MAX_OPTION_NAME_LENGTH, validationFailedError,
 } from './dataErrors';

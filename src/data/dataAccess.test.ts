@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OptionGroupsCompanion } from './Companions';
-import { createTestDataServices } from './testSupport';
+import { OptionGroupsCompanion } from './db/partialRows';
+import { createTestDataServices } from '../testing/dataServices';
 
 async function setup() {
   const s = createTestDataServices();

@@ -1,5 +1,5 @@
 // The storage error values and the per-group option limit.
-import { AppError, ErrorCode, ErrorType } from '../backend/AppError';
+import { AppError, ErrorCode, ErrorType } from '../lib/AppError';
 
 export const MAX_OPTIONS_PER_GROUP = 100;
 export const MAX_GROUP_NAME_LENGTH = 50;

@@ -1,14 +1,14 @@
 // Service-locator tokens of the data layer; registration (start-up) and lookups use these.
-import { serviceToken } from '../app/SimplifiedDI';
-import type { AppDatabase } from './AppDatabase';
-import type { KeyValueSettingsStore } from './KeyValueSettingsStore';
-import type { OptionDao } from './OptionDao';
-import type { OptionGroupDao } from './OptionGroupDao';
-import type { OptionGroupRepository } from './OptionGroupRepository';
-import type { OptionRepository } from './OptionRepository';
-import type { SettingsRepository } from './SettingsRepository';
+import { serviceToken } from '../lib/SimplifiedDI';
+import type { AppDatabase } from './db/AppDatabase';
+import type { KeyValueSettingsStore } from './settings/KeyValueSettingsStore';
+import type { OptionDao } from './options/OptionDao';
+import type { OptionGroupDao } from './groups/OptionGroupDao';
+import type { OptionGroupRepository } from './groups/OptionGroupRepository';
+import type { OptionRepository } from './options/OptionRepository';
+import type { SettingsRepository } from './settings/SettingsRepository';
 import type { SortOrderService } from './SortOrderService';
-import { initDefaultOptionUseCaseToken } from './InitDefaultOptionUseCase';
+import { initDefaultOptionUseCaseToken } from './presets/InitDefaultOptionUseCase';
 
 export const DataTokens = {
   appDatabase: serviceToken<AppDatabase>('AppDatabase'),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueData } from './KeyValueData';
-import { Option } from './Option';
-import { OptionGroup } from './OptionGroup';
-import { OptionGroupData } from './OptionGroupData';
-import { OptionItemData } from './OptionItemData';
-import { InvalidTableReadError } from './rowReading';
+import { KeyValueData } from './settings/KeyValueData';
+import { Option } from './options/Option';
+import { OptionGroup } from './groups/OptionGroup';
+import { OptionGroupData } from './groups/OptionGroupData';
+import { OptionItemData } from './options/OptionItemData';
+import { InvalidTableReadError } from './db/rowReading';
 
 const t = new Date(1_700_000_000_500);
 const groupRow = new OptionGroupData({ id: 1, name: 'G', description: null, order: 0, createdAt: t, updatedAt: t, isArchived: false, mode: 0 });

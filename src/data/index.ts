@@ -34,49 +34,47 @@
 //   "error_group_name_exists", "error_save_failed"); validation rules in Validation.
 // Locator tokens: DataTokens.
 
-export { AppDatabase, DatabaseOpenError, DatabaseWriteError, NewerSchemaError } from './AppDatabase';
-export type { AppDatabaseOptions, Orm, WriteTx } from './AppDatabase';
-export { ChangeBus } from './ChangeBus';
-export { KeyValuesCompanion, OptionGroupsCompanion, OptionItemsCompanion, InsertCheckError } from './Companions';
-export { createDataServices, openDataServices } from './DataServices';
-export type { DataServices, DataServicesOptions } from './DataServices';
+export { AppDatabase, DatabaseOpenError, DatabaseWriteError, NewerSchemaError } from './db/AppDatabase';
+export type { AppDatabaseOptions, Orm, WriteTx } from './db/AppDatabase';
+export { ChangeBus } from './db/ChangeBus';
+export { KeyValuesCompanion, OptionGroupsCompanion, OptionItemsCompanion, InsertCheckError } from './db/partialRows';
 export * from './dataErrors';
 export { DataTokens } from './dataTokens';
-export * from './GroupUseCases';
-export { InitDefaultOptionUseCase, initDefaultData, initDefaultOptionUseCaseToken } from './InitDefaultOptionUseCase';
-export { KeyValueDao } from './KeyValueDao';
-export { KeyValueData } from './KeyValueData';
-export type { KeyValueDataFields } from './KeyValueData';
-export { KeyValueSettingsStore, SettingsKey } from './KeyValueSettingsStore';
-export { Option } from './Option';
-export type { OptionFields } from './Option';
-export { OptionDao } from './OptionDao';
-export { OptionGroup } from './OptionGroup';
-export type { OptionGroupFields } from './OptionGroup';
-export { NoElementError, OptionGroupDao } from './OptionGroupDao';
-export { OptionGroupData } from './OptionGroupData';
-export type { OptionGroupDataFields } from './OptionGroupData';
-export { OptionGroupRepository } from './OptionGroupRepository';
-export { OptionItemData } from './OptionItemData';
-export type { OptionItemDataFields } from './OptionItemData';
-export { OptionRepository } from './OptionRepository';
-export * from './OptionUseCases';
-export { PRESET_GROUPS } from './presetData';
-export type { PresetGroup } from './presetData';
-export { DATABASE_FILE_NAME, SCHEMA_VERSION, ALL_TABLES, keyValues, optionGroups, optionItems } from './schema';
-export type { TableName } from './schema';
+export * from './groups/groupUseCases';
+export { InitDefaultOptionUseCase, initDefaultData, initDefaultOptionUseCaseToken } from './presets/InitDefaultOptionUseCase';
+export { KeyValueDao } from './settings/KeyValueDao';
+export { KeyValueData } from './settings/KeyValueData';
+export type { KeyValueDataFields } from './settings/KeyValueData';
+export { KeyValueSettingsStore, SettingsKey } from './settings/KeyValueSettingsStore';
+export { Option } from './options/Option';
+export type { OptionFields } from './options/Option';
+export { OptionDao } from './options/OptionDao';
+export { OptionGroup } from './groups/OptionGroup';
+export type { OptionGroupFields } from './groups/OptionGroup';
+export { NoElementError, OptionGroupDao } from './groups/OptionGroupDao';
+export { OptionGroupData } from './groups/OptionGroupData';
+export type { OptionGroupDataFields } from './groups/OptionGroupData';
+export { OptionGroupRepository } from './groups/OptionGroupRepository';
+export { OptionItemData } from './options/OptionItemData';
+export type { OptionItemDataFields } from './options/OptionItemData';
+export { OptionRepository } from './options/OptionRepository';
+export * from './options/optionUseCases';
+export { PRESET_GROUPS } from './presets/presetData';
+export type { PresetGroup } from './presets/presetData';
+export { DATABASE_FILE_NAME, SCHEMA_VERSION, ALL_TABLES, keyValues, optionGroups, optionItems } from './db/schema';
+export type { TableName } from './db/schema';
 export {
   SelectionAnimationStyle, SettingsRepository, appLanguageOf, canonicalLanguageOf, normaliseLanguageText,
   parseSelectionAnimationStyle, presetLanguageOf, storedSelectionAnimationStyle, LANGUAGE_PREFERENCE_KEY,
-} from './SettingsRepository';
-export type { AiInputPreference, AppLanguageCode } from './SettingsRepository';
+} from './settings/SettingsRepository';
+export type { AiInputPreference, AppLanguageCode } from './settings/SettingsRepository';
 export { SortOrderService } from './SortOrderService';
-export { loadSqlJs } from './sqlJsLoader';
+export { loadSqlJs } from './db/sqlJsLoader';
 export {
   STORAGE_LIFECYCLE_EVENT, StorageLifecycleOutcome, StorageLifecyclePhase, diagnosticsStorageLifecycleRecorder,
   logOnlyStorageLifecycleRecorder,
-} from './StorageLifecycle';
-export type { StorageLifecycleFields, StorageLifecycleRecorder } from './StorageLifecycle';
+} from './db/StorageLifecycle';
+export type { StorageLifecycleFields, StorageLifecycleRecorder } from './db/StorageLifecycle';
 export * from './Validation';
-export { MemoryLockHub, MemoryWriterLock, SoleWriterLock, WebWriterLock, defaultWriterLock } from './WriterLock';
-export type { WriterLock } from './WriterLock';
+export { MemoryLockHub, MemoryWriterLock, SoleWriterLock, WebWriterLock, defaultWriterLock } from './db/WriterLock';
+export type { WriterLock } from './db/WriterLock';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { runUseCase } from '../state/Result';
-import { CreateGroupUseCase, DeleteGroupUseCase, DeleteGroupsUseCase, UpdateGroupUseCase } from './GroupUseCases';
-import { CreateOptionUseCase, DeleteOptionsUseCase, UpdateOptionUseCase } from './OptionUseCases';
-import { createTestDataServices } from './testSupport';
-import type { OptionGroupRepository } from './OptionGroupRepository';
+import { runUseCase } from '../lib/Result';
+import { CreateGroupUseCase, DeleteGroupUseCase, DeleteGroupsUseCase, UpdateGroupUseCase } from './groups/groupUseCases';
+import { CreateOptionUseCase, DeleteOptionsUseCase, UpdateOptionUseCase } from './options/optionUseCases';
+import { createTestDataServices } from '../testing/dataServices';
+import type { OptionGroupRepository } from './groups/OptionGroupRepository';
 
 const x = (n: number) => 'x'.repeat(n);
 

@@ -1,7 +1,7 @@
 // Primary backend: one file logger per local date, namespace "<prefix>.<date>", in support/diagnostics/.
 import type { FileStore } from '../platform/FileStore';
 import { checkLocalDate, DIAGNOSTICS_FOLDER, DiagnosticsFileSystemError, type DiagnosticsDayInfo, type DiagnosticsDayStore } from './DiagnosticsDayStore';
-import { folderSizeRecursive, NATIVE_LOG_OK, NativeFileLogger } from './NativeFileLogger';
+import { folderSizeRecursive, NATIVE_LOG_OK, NativeFileLogger } from './DayFileLogger';
 
 export const DIAGNOSTICS_NAMESPACE_PREFIX = 'com.varrow.zindle.diagnostics';
 export const NATIVE_MAX_DISK_SIZE = 20971520;

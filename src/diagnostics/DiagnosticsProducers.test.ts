@@ -32,7 +32,7 @@ import {
   voiceRecordingEventFields,
 } from './DiagnosticsProducers';
 import { openDiagnosticsStore } from './openDiagnosticsStore';
-import { NativeFileLogger } from './NativeFileLogger';
+import { NativeFileLogger } from './DayFileLogger';
 import { resetLoggerForTests, setDeveloperLogSink } from './Logger';
 
 type Call = { eventName: string; fields: Record<string, unknown>; level: string | undefined };

@@ -1,4 +1,5 @@
 // The app logger: one function per level, formatted lines handed to a developer-log sink.
+import { setOperationLog } from '../lib/operationLog';
 
 export type LogLevelName = 'debug' | 'info' | 'warning' | 'error' | 'crash';
 
@@ -175,6 +176,9 @@ export function logWarning(message: string, tag = 'WARN', context?: LogContext |
 export function logError(message: string, tag = 'ERROR', context?: LogContext | null, error?: unknown, stackTrace?: string | null): void {
   writeLogLine(LogLevel.error, tag, message, context, error, stackTrace);
 }
+
+// The Result runners of lib report through the app logger.
+setOperationLog({ warning: logWarning, error: logError });
 
 export function maskEmail(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';

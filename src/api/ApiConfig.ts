@@ -1,0 +1,96 @@
+// The backend base address by region: the region lookup's answer when there is one, else the locale.
+import axios from 'axios';
+import { buildConfig } from '../lib/buildConfig';
+import { logDebug, logWarning } from '../diagnostics/Logger';
+
+export interface ApiHosts {
+  readonly apiHost: string;
+  readonly workerHost: string;
+}
+
+let hosts: ApiHosts = { apiHost: buildConfig.apiHost, workerHost: buildConfig.workerHost };
+let apiBaseUrlOverride: string | null = null;
+let localeReader: () => string = () => (globalThis.navigator?.language ?? '');
+
+/** Tests replace the hosts and the locale source; the app keeps the build's. */
+export function configureApiHosts(next: Partial<ApiHosts>, readLocale?: () => string): void {
+  hosts = { ...hosts, ...next };
+  if (readLocale) localeReader = readLocale;
+}
+
+export function apiHosts(): ApiHosts {
+  return hosts;
+}
+
+export function getApiBaseUrlOverride(): string | null {
+  return apiBaseUrlOverride;
+}
+
+export function setApiBaseUrlOverride(value: string | null): void {
+  apiBaseUrlOverride = value;
+}
+
+const DEPRECATED_REGIONS: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+/** The country of a locale name ("zh-Hans-CN", "en_US"), with deprecated codes replaced; "" when none. */
+export function countryOfLocale(locale: string): string {
+  const parts = locale.trim().replace(/_/g, '-').split('-').slice(1);
+  const region = parts.find((p) => /^[A-Za-z]{2}$/.test(p) || /^\d{3}$/.test(p)) ?? '';
+  const upper = region.toUpperCase();
+  return DEPRECATED_REGIONS[upper] ?? upper;
+}
+
+/** The locale-based default: the API host for China, the worker host otherwise; the API host if reading fails. */
+export function resolveApiBaseUrls(): string {
+  try {
+    return countryOfLocale(localeReader()) === 'CN' ? hosts.apiHost : hosts.workerHost;
+  } catch {
+    return hosts.apiHost;
+  }
+}
+
+/** The base address for a looked-up country, or null when the country is unusable (absent, empty, "XX"). */
+export function baseUrlForCountry(country: string | null | undefined): string | null {
+  if (typeof country !== 'string') return null;
+  const c = country.trim().toUpperCase();
+  if (!c || c === 'XX') return null;
+  return c === 'CN' ? hosts.apiHost : hosts.workerHost;
+}
+
+/** Evaluated when each request is built, so requests after the lookup use its region. */
+export function getApiBaseUrl(): string {
+  return apiBaseUrlOverride ?? resolveApiBaseUrls();
+}
+
+export const REGION_LOOKUP_TIMEOUT_MS = 3000;
+
+/** Asks the worker host's /route for the country and stores its base address. Never fails. */
+export async function runRegionLookup(): Promise<void> {
+  try {
+    const response = await axios.get(`${hosts.workerHost}/route`, { timeout: REGION_LOOKUP_TIMEOUT_MS });
+    let data: unknown = response.data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        data = null;
+      }
+    }
+    const raw = data && typeof data === 'object' ? (data as Record<string, unknown>).country : undefined;
+    const country = typeof raw === 'string' ? raw : null;
+    const base = baseUrlForCountry(country);
+    if (!base) {
+      logWarning(`geo bootstrap: unusable country=${country ?? 'null'}, keep locale fallback`, 'ApiConfig');
+      return;
+    }
+    apiBaseUrlOverride = base;
+    logDebug(`geo bootstrap: country=${country} → ${base}`, 'ApiConfig');
+  } catch (error) {
+    logWarning(`geo bootstrap failed, keep locale fallback: ${describeThrown(error)}`, 'ApiConfig');
+  }
+}
+
+function describeThrown(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -1,0 +1,100 @@
+// Signed HTTP clients for the backend, and the status validator every backend call passes.
+//
+//   const client = createApiHttpClient(getApiBaseUrl(), 60_000);           // JSON, signed
+//   const res = await client.post('/ai/parse', body, { validateStatus: acceptStatusBelow500 });
+//   if (res.status === 401) …                                            // 1xx–4xx arrive as responses
+import axios, { type AxiosInstance } from 'axios';
+import { buildConfig } from '../lib/buildConfig';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import { WebDeviceIdentity, type DeviceIdentityChannel } from '../platform/DeviceIdentity';
+import { signApiRequest, type SignerDependencies } from './ApiSigning';
+import { DeviceIdentityService } from './DeviceIdentityService';
+import { getApiBaseUrl } from './ApiConfig';
+
+/** True for a present status below 500: callers branch on 1xx–4xx themselves; 5xx and transport failures throw. */
+export function acceptStatusBelow500(status: number | null | undefined): boolean {
+  return typeof status === 'number' && status < 500;
+}
+
+export const APP_ID = 'com.varrow.zindle';
+
+let signer: SignerDependencies | null = null;
+
+/** Start-up hands the signer its device identity (preferences store and identity channel). */
+export function configureApiSigning(prefs: PreferencesStore, channel: DeviceIdentityChannel = new WebDeviceIdentity(), overrides: Partial<SignerDependencies> = {}): DeviceIdentityService {
+  const identity = new DeviceIdentityService(prefs, channel);
+  signer = {
+    signingKey: buildConfig.signingKey,
+    installChannel: buildConfig.installChannel,
+    appId: APP_ID,
+    getDeviceId: () => identity.getDeviceId(),
+    getAndroidStableToken: () => identity.getAndroidStableToken(),
+    ...overrides,
+  };
+  return identity;
+}
+
+function currentSigner(): SignerDependencies {
+  if (!signer) throw new Error('API signing is not configured');
+  return signer;
+}
+
+/**
+ * A client whose connect and receive time-outs equal `timeoutMs`, with a JSON content type when `json`, and
+ * exactly one request interceptor: the signer.
+ */
+export function createApiHttpClient(baseUrl: string, timeoutMs: number, json = true, deps?: SignerDependencies): AxiosInstance {
+  const client = axios.create({
+    baseURL: baseUrl,
+    timeout: timeoutMs,
+    headers: json ? { 'Content-Type': 'application/json' } : {},
+  });
+  const sign = signApiRequest(
+    deps ?? {
+      // Resolved per request, so a client made before start-up finished still signs with the identity.
+      get signingKey() {
+        return currentSigner().signingKey;
+      },
+      get installChannel() {
+        return currentSigner().installChannel;
+      },
+      get appId() {
+        return currentSigner().appId;
+      },
+      getDeviceId: () => currentSigner().getDeviceId(),
+      getAndroidStableToken: () => currentSigner().getAndroidStableToken(),
+    },
+  );
+  client.interceptors.request.use(sign);
+  return client;
+}
+
+export const FEEDBACK_NOTE_TIMEOUT_MS = 10_000;
+export const TRANSCRIPTION_TIMEOUT_MS = 45_000;
+export const AI_TIMEOUT_MS = 60_000;
+
+let feedbackNoteClient: AxiosInstance | null = null;
+let transcriptionClient: AxiosInstance | null = null;
+let aiClient: AxiosInstance | null = null;
+
+/** Short feedback notes (/v1/feedback); made on first use with the base address of that moment. */
+export function getFeedbackNoteClient(): AxiosInstance {
+  return (feedbackNoteClient ??= createApiHttpClient(getApiBaseUrl(), FEEDBACK_NOTE_TIMEOUT_MS, true));
+}
+
+/** /asr/transcribe (multipart bodies, no JSON header). */
+export function getTranscriptionClient(): AxiosInstance {
+  return (transcriptionClient ??= createApiHttpClient(getApiBaseUrl(), TRANSCRIPTION_TIMEOUT_MS, false));
+}
+
+/** /ai/parse, /ai/quota, /v1/reward/claim. */
+export function getAiClient(): AxiosInstance {
+  return (aiClient ??= createApiHttpClient(getApiBaseUrl(), AI_TIMEOUT_MS, true));
+}
+
+export function resetApiClientsForTests(): void {
+  feedbackNoteClient = null;
+  transcriptionClient = null;
+  aiClient = null;
+  signer = null;
+}

@@ -1,0 +1,96 @@
+// The one place the service graph is put together: the database, data-access objects, repositories,
+// settings store and first-run use case go into the locator once, core services first, then business
+// services. Start-up, the harness, the benchmarks and the tests all build the graph through this call;
+// tests hand in fakes (an in-memory file store, fixed clock, their own container) as options.
+//
+// A second call on the same container logs "Dependencies already registered, skipping" and registers
+// nothing. Registration errors (a duplicate token, a failing eager constructor) pass on to the caller.
+import { SimplifiedDI } from '../lib/SimplifiedDI';
+import { logDebug } from '../diagnostics/Logger';
+import type { PreferencesStore } from '../platform/PreferencesStore';
+import {
+  AppDatabase,
+  DataTokens,
+  InitDefaultOptionUseCase,
+  KeyValueDao,
+  KeyValueSettingsStore,
+  OptionDao,
+  OptionGroupDao,
+  OptionGroupRepository,
+  OptionRepository,
+  SettingsRepository,
+  SortOrderService,
+} from '../data';
+
+const TAG = 'DI';
+
+export interface RegisterDependenciesOptions {
+  /** The application database (not yet opened is fine: it opens on first use). */
+  readonly database: AppDatabase;
+  /** The platform preferences store (the app language is kept there). */
+  readonly preferences: PreferencesStore;
+  /** The device locale tag; the browser's language by default. */
+  readonly deviceLocale?: () => string;
+  /** Wall-clock time of the option writes; the system clock by default. */
+  readonly clock?: () => Date;
+  /** The locator to fill; the process-wide one by default. */
+  readonly container?: SimplifiedDI;
+}
+
+export function registerDependencies(options: RegisterDependenciesOptions): void {
+  const di = options.container ?? SimplifiedDI.instance;
+  if (di.isRegistered(DataTokens.appDatabase)) {
+    logDebug('Dependencies already registered, skipping', TAG);
+    return;
+  }
+  registerCoreServices(di, options);
+  registerBusinessServices(di, options);
+}
+
+function registerCoreServices(di: SimplifiedDI, options: RegisterDependenciesOptions): void {
+  logDebug('Registering core services', TAG);
+  di.registerSingleton(DataTokens.appDatabase, options.database);
+  logDebug('Core services registered', TAG);
+}
+
+function registerBusinessServices(di: SimplifiedDI, options: RegisterDependenciesOptions): void {
+  logDebug('Registering business services', TAG);
+  const db = () => di.get(DataTokens.appDatabase);
+  di.registerSingleton(DataTokens.sortOrderService, new SortOrderService(db()));
+  di.registerLazySingleton(DataTokens.keyValueSettingsStore, () => new KeyValueSettingsStore(new KeyValueDao(db())));
+  di.registerSingleton(DataTokens.optionDao, new OptionDao(db(), di.get(DataTokens.sortOrderService)));
+  di.registerSingleton(DataTokens.optionGroupDao, new OptionGroupDao(db(), di.get(DataTokens.sortOrderService)));
+  di.registerLazySingleton(DataTokens.optionGroupRepository, () => new OptionGroupRepository(db(), di.get(DataTokens.optionGroupDao)));
+  di.registerLazySingleton(DataTokens.optionRepository, () => new OptionRepository(di.get(DataTokens.optionDao), db(), options.clock));
+  di.registerLazySingleton(
+    DataTokens.settingsRepository,
+    () => new SettingsRepository(di.get(DataTokens.keyValueSettingsStore), options.preferences, options.deviceLocale),
+  );
+  di.registerFactory(
+    DataTokens.initDefaultOptionUseCase,
+    () =>
+      new InitDefaultOptionUseCase(
+        di.get(DataTokens.optionGroupRepository),
+        di.get(DataTokens.optionRepository),
+        di.get(DataTokens.settingsRepository),
+      ),
+  );
+  logDebug('Business services registered', TAG);
+}
+
+/** The registered data services by name, for the harness, the benchmarks and tests (reads only; builds nothing). */
+export function dataServicesOf(container: SimplifiedDI = SimplifiedDI.instance) {
+  return {
+    database: container.get(DataTokens.appDatabase),
+    sortOrder: container.get(DataTokens.sortOrderService),
+    settingsStore: container.get(DataTokens.keyValueSettingsStore),
+    optionDao: container.get(DataTokens.optionDao),
+    groupDao: container.get(DataTokens.optionGroupDao),
+    groupRepository: container.get(DataTokens.optionGroupRepository),
+    optionRepository: container.get(DataTokens.optionRepository),
+    settingsRepository: container.get(DataTokens.settingsRepository),
+    initDefaultOptionUseCase: container.get(DataTokens.initDefaultOptionUseCase),
+  };
+}
+
+export type DataServices = ReturnType<typeof dataServicesOf>;

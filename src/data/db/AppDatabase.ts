@@ -1,0 +1,515 @@
+// The one application database: sql.js in memory, loaded from "varrow.db" at start and written back
+// whole after every write transaction. A write's promise resolves only once the file is written.
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import { drizzle, type SQLJsDatabase } from 'drizzle-orm/sql-js';
+import { Observable } from 'rxjs';
+import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import type { AppDirectory, FileStore } from '../../platform/FileStore';
+import { ChangeBus } from './ChangeBus';
+import {
+  ALL_TABLES, COLUMN_IS_ARCHIVED, COLUMN_IS_CONSUMED, COLUMN_MODE, CREATE_TABLE_STATEMENTS, DATABASE_FILE_NAME,
+  INDEX_STATEMENTS, SCHEMA_VERSION, TRIGGER_STATEMENTS, keyValues, optionGroups, optionItems, schema, type TableName,
+} from './schema';
+import { loadSqlJs } from './sqlJsLoader';
+import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder, reportPhase } from './StorageLifecycle';
+import { type WriterLock, defaultWriterLock } from './WriterLock';
+
+export type Orm = SQLJsDatabase<typeof schema>;
+
+/** What a write transaction's body gets: the typed layer, the raw connection, and a way to name the tables it changed. */
+export interface WriteTx {
+  readonly orm: Orm;
+  readonly raw: Database;
+  /** One clock reading for the whole transaction. */
+  readonly now: Date;
+  touch(table: TableName): void;
+}
+
+export interface AppDatabaseOptions {
+  /** The app directories; null when the platform gave none. */
+  readonly fileStore: FileStore | null;
+  readonly directory?: AppDirectory;
+  readonly fileName?: string;
+  readonly writerLock?: WriterLock;
+  readonly loadEngine?: () => Promise<SqlJsStatic>;
+  readonly recordLifecycle?: StorageLifecycleRecorder;
+  readonly clock?: () => Date;
+  /** How long opening waits for the writer lock before it opens read-only (another tab writes). */
+  readonly lockWaitMs?: number;
+}
+
+export class DatabaseOpenError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+export class NewerSchemaError extends Error {
+  constructor(readonly fileVersion: number, detail: string) {
+    super(`Database file has schema version ${fileVersion}, newer than ${SCHEMA_VERSION}, and cannot be used: ${detail}`);
+    this.name = 'NewerSchemaError';
+  }
+}
+
+export class DatabaseWriteError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseWriteError';
+  }
+}
+
+const TAG = 'AppDatabase';
+
+function readOnlyError(): AppError {
+  return new AppError('error_save_failed', {
+    details: 'The database is open for writing in another tab',
+    code: ErrorCode.database,
+    type: ErrorType.data,
+  });
+}
+
+function probe(db: Database, sql: string): boolean {
+  try {
+    db.exec(sql);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function reportPhaseOnFailure<T>(recorder: StorageLifecycleRecorder, work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    return reportPhase(recorder, 'open', null, null, () => {
+      throw e;
+    });
+  }
+}
+
+function userVersion(db: Database): number {
+  const res = db.exec('PRAGMA user_version');
+  return Number(res[0]?.values[0]?.[0] ?? 0);
+}
+
+export class AppDatabase {
+  private static current: AppDatabase | null = null;
+
+  /** The process-wide instance; the first call's options build it. */
+  static instance(options?: AppDatabaseOptions): AppDatabase {
+    if (!AppDatabase.current) {
+      if (!options) throw new Error('AppDatabase.instance needs options on its first call');
+      AppDatabase.current = new AppDatabase(options);
+    }
+    return AppDatabase.current;
+  }
+
+  static resetInstanceForTests(): void {
+    AppDatabase.current = null;
+  }
+
+  readonly tables = { option_groups: optionGroups, option_items: optionItems, key_values: keyValues } as const;
+  readonly allTables = [optionGroups, optionItems, keyValues] as const;
+  readonly fileName: string;
+  readonly directory: AppDirectory;
+
+  private readonly bus = new ChangeBus();
+  private readonly lock: WriterLock;
+  private readonly recordLifecycle: StorageLifecycleRecorder;
+  private readonly clock: () => Date;
+  private engine: SqlJsStatic | null = null;
+  private sql: Database | null = null;
+  private ormInstance: Orm | null = null;
+  private opening: Promise<void> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private lastPersisted: Uint8Array | null = null;
+  private writer = false;
+  private closed = false;
+  private inTransaction = false;
+  private stopRemote: (() => void) | null = null;
+  private lockRequested = false;
+  private lockGrantedListeners: Array<() => void> = [];
+
+  constructor(private readonly options: AppDatabaseOptions) {
+    this.fileName = options.fileName ?? DATABASE_FILE_NAME;
+    this.directory = options.directory ?? 'documents';
+    this.lock = options.writerLock ?? defaultWriterLock();
+    this.recordLifecycle = options.recordLifecycle ?? logOnlyStorageLifecycleRecorder;
+    this.clock = options.clock ?? (() => new Date());
+  }
+
+  get isOpen(): boolean {
+    return this.sql !== null && !this.closed;
+  }
+  get isClosed(): boolean {
+    return this.closed;
+  }
+  /** True while this tab holds the writer lock. */
+  get isWriter(): boolean {
+    return this.writer;
+  }
+
+  /** Opens on first use: engine, file, create or migrate, then the per-connection steps. A failed open is retried by the next call. */
+  open(): Promise<void> {
+    if (this.closed) return Promise.reject(new DatabaseOpenError('Database is closed'));
+    if (this.sql) return Promise.resolve();
+    if (!this.opening) {
+      this.opening = this.openNow().catch((e: unknown) => {
+        this.opening = null;
+        throw e;
+      });
+    }
+    return this.opening;
+  }
+
+  private async openNow(): Promise<void> {
+    const store = this.options.fileStore;
+    if (!store) throw new DatabaseOpenError('Unable to get application documents directory');
+    this.engine ??= await (this.options.loadEngine ?? loadSqlJs)();
+    await this.acquireWriterLock();
+    let db: Database;
+    let changedSchema: boolean;
+    try {
+      ({ db, changedSchema } = await this.connect(store));
+    } catch (first) {
+      logWarning(`Opening ${this.fileName} failed, trying once more`, TAG, null, first);
+      try {
+        // The second attempt reads the file again; nothing is written or removed in between.
+        ({ db, changedSchema } = await this.connect(store));
+      } catch (second) {
+        logError(`Opening ${this.fileName} failed; the file is left as it is`, TAG, null, second);
+        throw second instanceof NewerSchemaError || second instanceof DatabaseOpenError
+          ? second
+          : new DatabaseOpenError(`Unable to open database file ${this.fileName}: ${second instanceof Error ? second.message : String(second)}`, { cause: second });
+      }
+    }
+    this.install(db);
+    if (changedSchema && this.writer) {
+      try {
+        await this.persist();
+      } catch (e) {
+        // The old file (or none) stays; the next committed write stores the new schema with it.
+        logWarning('Writing the new schema to the file failed; it is written with the next change', TAG, null, e);
+      }
+    }
+    this.stopRemote ??= this.lock.onRemoteWrite(() => {
+      if (!this.writer) void this.enqueue(() => this.reloadFromFile());
+    });
+    logInfo(`Database ready: ${this.fileName}, version ${userVersion(db)}, ${this.writer ? 'writer' : 'read-only'}`, TAG);
+  }
+
+  private acquireWriterLock(): Promise<void> {
+    if (this.writer) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const done = (): void => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        resolve();
+      };
+      this.lockGrantedListeners.push(done);
+      if (!this.lockRequested) {
+        this.lockRequested = true;
+        this.lock.request(() => this.onLockGranted());
+      }
+      if (!this.writer) timer = setTimeout(done, this.options.lockWaitMs ?? 1500);
+    });
+  }
+
+  private onLockGranted(): void {
+    if (this.closed) {
+      this.lock.release();
+      return;
+    }
+    const wasOpen = this.sql !== null;
+    this.writer = true;
+    const listeners = this.lockGrantedListeners;
+    this.lockGrantedListeners = [];
+    for (const l of listeners) l();
+    // A tab that read the file while another one wrote it catches up before its first write.
+    if (wasOpen) void this.enqueue(() => this.reloadFromFile());
+  }
+
+  private async connect(store: FileStore): Promise<{ db: Database; changedSchema: boolean }> {
+    const bytes = await store.readFile(this.directory, this.fileName);
+    const SQL = this.engine!;
+    const db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
+    try {
+      const changedSchema = this.prepare(db);
+      if (bytes && bytes.length > 0) this.lastPersisted = bytes;
+      return { db, changedSchema };
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+  }
+
+  /** Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the schema changed. */
+  private prepare(db: Database): boolean {
+    // A file that is no database at all fails here, before any phase: reported as a failed open.
+    const before = reportPhaseOnFailure(this.recordLifecycle, () => userVersion(db));
+    let changed = false;
+    if (before === 0) {
+      reportPhase(this.recordLifecycle, 'create', null, SCHEMA_VERSION, () => {
+        this.inTx(db, () => {
+          for (const table of ALL_TABLES) db.run(CREATE_TABLE_STATEMENTS[table]);
+          db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      });
+      changed = true;
+    } else if (before < SCHEMA_VERSION) {
+      reportPhase(this.recordLifecycle, 'migrate', before, SCHEMA_VERSION, () => {
+        this.inTx(db, () => {
+          this.upgrade(db, before);
+          db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      });
+      changed = true;
+    }
+    const now = userVersion(db);
+    reportPhase(this.recordLifecycle, 'open', before, now, () => {
+      if (now > SCHEMA_VERSION) this.checkNewerFile(db, now);
+      db.run('PRAGMA foreign_keys = ON');
+      if (now <= SCHEMA_VERSION) {
+        for (const s of INDEX_STATEMENTS) db.run(s);
+        for (const s of TRIGGER_STATEMENTS) db.run(s);
+      }
+    });
+    return changed;
+  }
+
+  private upgrade(db: Database, from: number): void {
+    logInfo(`Migrating database from version ${from} to ${SCHEMA_VERSION}`, TAG);
+    if (from === 1 && !probe(db, 'SELECT is_archived FROM option_groups LIMIT 1')) {
+      db.run(`ALTER TABLE option_groups ADD COLUMN ${COLUMN_IS_ARCHIVED};`);
+    }
+    if (from < 4 && !probe(db, 'SELECT mode FROM option_groups LIMIT 1')) {
+      db.run(`ALTER TABLE option_groups ADD COLUMN ${COLUMN_MODE};`);
+    }
+    if (from < 5 && !probe(db, 'SELECT is_consumed FROM option_items LIMIT 1')) {
+      db.run(`ALTER TABLE option_items ADD COLUMN ${COLUMN_IS_CONSUMED};`);
+    }
+  }
+
+  /** A file written by a newer version is used as it is when it still has every column this version reads and writes. */
+  private checkNewerFile(db: Database, version: number): void {
+    const probes = [
+      'SELECT id, name, description, "order", created_at, updated_at, is_archived, mode FROM option_groups LIMIT 1',
+      'SELECT id, name, description, group_id, "order", is_selected, is_consumed, created_at, updated_at FROM option_items LIMIT 1',
+      'SELECT id, key, string_value, int_value, bool_value FROM key_values LIMIT 1',
+    ];
+    for (const p of probes) {
+      try {
+        db.exec(p);
+      } catch (e) {
+        throw new NewerSchemaError(version, e instanceof Error ? e.message : String(e));
+      }
+    }
+    logWarning(`Database file has schema version ${version}; this version knows ${SCHEMA_VERSION} and keeps the file's version`, TAG);
+  }
+
+  private inTx(db: Database, work: () => void): void {
+    db.run('BEGIN');
+    try {
+      work();
+      db.run('COMMIT');
+    } catch (e) {
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // Already rolled back by SQLite.
+      }
+      throw e;
+    }
+  }
+
+  private install(db: Database): void {
+    this.sql?.close();
+    this.sql = db;
+    this.ormInstance = drizzle(db, { schema });
+  }
+
+  private async reloadFromFile(): Promise<void> {
+    const store = this.options.fileStore;
+    if (!store || this.closed) return;
+    try {
+      const { db } = await this.connect(store);
+      this.install(db);
+      logDebug('Reloaded the database file written by another tab', TAG);
+      this.bus.notify(ALL_TABLES);
+    } catch (e) {
+      logError('Reloading the database file failed', TAG, null, e);
+    }
+  }
+
+  /** Serialises writes, reloads and file writes. */
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private get orm(): Orm {
+    if (!this.ormInstance) throw new DatabaseOpenError('Database is not open');
+    return this.ormInstance;
+  }
+
+  /** The raw connection for tests and tools; undefined before open. */
+  get connection(): Database | null {
+    return this.sql;
+  }
+
+  /** Runs a read on the current state once the database is open. */
+  async read<T>(query: (orm: Orm, raw: Database) => T): Promise<T> {
+    await this.open();
+    return query(this.orm, this.sql!);
+  }
+
+  /**
+   * Runs `body` as one transaction, then writes the file and notifies the watchers of the tables it touched.
+   * A failure anywhere leaves both the database and the file as they were.
+   */
+  write<T>(body: (tx: WriteTx) => T): Promise<T> {
+    return this.enqueue(async () => {
+      await this.open();
+      if (!this.writer) throw readOnlyError();
+      const db = this.sql!;
+      const touched = new Set<TableName>();
+      const changesBefore = this.totalChanges(db);
+      const tx: WriteTx = { orm: this.orm, raw: db, now: this.clock(), touch: (t) => touched.add(t) };
+      if (this.inTransaction) throw new Error('Nested write transaction');
+      this.inTransaction = true;
+      let result: T;
+      try {
+        db.run('BEGIN IMMEDIATE');
+        try {
+          result = body(tx);
+          db.run('COMMIT');
+        } catch (e) {
+          try {
+            db.run('ROLLBACK');
+          } catch {
+            // SQLite already rolled back.
+          }
+          throw e;
+        }
+      } finally {
+        this.inTransaction = false;
+      }
+      if (this.totalChanges(db) !== changesBefore) {
+        try {
+          await this.persist();
+        } catch (e) {
+          await this.restoreLastPersisted();
+          throw e;
+        }
+      }
+      this.bus.notify(touched);
+      return result;
+    });
+  }
+
+  private totalChanges(db: Database): number {
+    return Number(db.exec('SELECT total_changes()')[0]?.values[0]?.[0] ?? 0);
+  }
+
+  private async persist(): Promise<void> {
+    const store = this.options.fileStore!;
+    const bytes = this.sql!.export();
+    try {
+      await store.writeFile(this.directory, this.fileName, bytes);
+    } catch (e) {
+      throw new DatabaseWriteError(`Failed to write database file ${this.fileName}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    this.lastPersisted = bytes;
+    this.lock.announceWrite();
+  }
+
+  /** The file write failed after the commit: go back to what is on disk, so nothing unsaved looks saved. */
+  private async restoreLastPersisted(): Promise<void> {
+    try {
+      const SQL = this.engine!;
+      const db = this.lastPersisted ? new SQL.Database(this.lastPersisted) : new SQL.Database();
+      this.prepare(db);
+      this.install(db);
+    } catch (e) {
+      logError('Restoring the database after a failed file write failed', TAG, null, e);
+    }
+    this.bus.notify(ALL_TABLES);
+  }
+
+  /** Emits once a change to any of the tables is committed and written. */
+  changes(tables: readonly TableName[]): Observable<void> {
+    return this.bus.changes(tables);
+  }
+
+  /** The query's result now, and again after every committed write to one of the tables. */
+  watch<T>(tables: readonly TableName[], query: (orm: Orm) => T): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let active = true;
+      const emit = (): void => {
+        if (!active) return;
+        if (this.sql) {
+          // Synchronous when open, so a write's promise resolves after its watchers have their new list.
+          try {
+            subscriber.next(query(this.orm));
+          } catch (e) {
+            subscriber.error(e);
+          }
+          return;
+        }
+        this.read(query).then(
+          (v) => active && subscriber.next(v),
+          (e: unknown) => active && subscriber.error(e),
+        );
+      };
+      const sub = this.bus.changes(tables).subscribe(() => emit());
+      emit();
+      return () => {
+        active = false;
+        sub.unsubscribe();
+      };
+    });
+  }
+
+  /** A plain SQL read with bound parameters (tests, tools); writes go through write(). */
+  async queryRaw(sql: string, params: SqlValue[] = []): Promise<Array<Record<string, SqlValue>>> {
+    await this.open();
+    const stmt = this.sql!.prepare(sql);
+    try {
+      stmt.bind(params);
+      const rows: Array<Record<string, SqlValue>> = [];
+      while (stmt.step()) rows.push(stmt.getAsObject());
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  async schemaVersion(): Promise<number> {
+    await this.open();
+    return userVersion(this.sql!);
+  }
+
+  /** The bytes that are (or would be) on disk. */
+  async exportBytes(): Promise<Uint8Array> {
+    await this.open();
+    return this.sql!.export();
+  }
+
+  /** Waits for pending writes, then closes the connection and gives up the writer lock. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.queue;
+    this.closed = true;
+    this.stopRemote?.();
+    this.sql?.close();
+    this.sql = null;
+    this.ormInstance = null;
+    this.writer = false;
+    this.lock.release();
+    if (AppDatabase.current === this) AppDatabase.current = null;
+  }
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SimplifiedDI } from '../../lib/SimplifiedDI';
+import { initDefaultData, initDefaultOptionUseCaseToken } from './InitDefaultOptionUseCase';
+import { PRESET_GROUPS } from './presetData';
+import { createTestDataServices, type TestDataServices } from '../../testing/dataServices';
+
+async function snapshot(s: TestDataServices) {
+  const groups = await s.groupDao.getAllGroups();
+  return Promise.all(
+    groups.map(async (g) => ({ name: g.name, order: g.order, options: (await s.optionDao.getOptionsByGroupId(g.id)).map((o) => [o.name, o.order]) })),
+  );
+}
+
+describe('default data', () => {
+  it('a first run in Chinese creates both preset groups with orders −1 downward, then sets the flag', async () => {
+    const s = createTestDataServices({ deviceLocale: 'zh-Hans-CN' });
+    expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
+    const snap = await snapshot(s);
+    expect(snap.map((g) => [g.name, g.order])).toEqual([['🍽️ 今天吃什么', 0], ['🎡 周末去哪', 1]]);
+    expect(snap[0]!.options).toEqual([['🍣 日料', -5], ['🥗 沙拉', -4], ['🍖 烤肉', -3], ['🥘 火锅', -2], ['🍜 拉面', -1]]);
+    expect(snap[1]!.options.length).toBe(7);
+    expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
+  });
+
+  it.each([
+    ['en-GB', 'en'],
+    ['de-DE', 'zh'],
+  ] as const)('a device in %s gets the %s presets', async (locale, language) => {
+    const s = createTestDataServices({ deviceLocale: locale });
+    await s.initDefaultOptionUseCase.execute();
+    expect((await snapshot(s)).map((g) => g.name)).toEqual(PRESET_GROUPS[language].map((g) => g.name));
+  });
+
+  it('the second start reads the flag and stops before reading any group', async () => {
+    const s = createTestDataServices();
+    await s.initDefaultOptionUseCase.execute();
+    const spy = vi.spyOn(s.groupRepository, 'getGroups');
+    await s.groupDao.deleteGroup((await s.groupDao.getAllGroups())[0]!.id);
+    expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
+    expect(spy).not.toHaveBeenCalled();
+    expect((await snapshot(s)).length).toBe(1);
+  });
+
+  it('a database with groups but no flag row gets no presets and the flag', async () => {
+    const s = createTestDataServices();
+    await s.groupRepository.createGroup('Mine');
+    expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
+    expect((await snapshot(s)).map((g) => g.name)).toEqual(['Mine']);
+    expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
+  });
+
+  it('a failed group write returns the failure', async () => {
+    const s = createTestDataServices();
+    await s.database.open();
+    s.files.failWrites.add('documents/varrow.db');
+    const r = await s.initDefaultOptionUseCase.execute();
+    expect(r.ok).toBe(false);
+    s.files.failWrites.clear();
+    expect(await snapshot(s)).toEqual([]);
+  });
+
+  it('syncing to English renames presets, keeps a renamed option and leaves a moved group alone', async () => {
+    const s = createTestDataServices({ deviceLocale: 'zh-CN' });
+    await s.initDefaultOptionUseCase.execute();
+    const [eat, weekend] = await s.groupDao.getAllGroups();
+    const ramen = (await s.optionDao.getOptionsByGroupId(eat!.id)).find((o) => o.name === '🍜 拉面')!;
+    await s.optionRepository.updateOption(ramen.id, '我家楼下的面');
+    await s.groupRepository.updateGroup(weekend!.id, null, 5);
+    expect((await s.initDefaultOptionUseCase.syncPresetLanguage('en_GB')).ok).toBe(true);
+    const snap = await snapshot(s);
+    expect(snap[0]!.name).toBe('🍽️ What to Eat');
+    expect(snap[0]!.options.map(([n]) => n)).toEqual(['🍣 Sushi', '🥗 Salad', '🍖 BBQ', '🥘 Hot pot', '我家楼下的面']);
+    expect(snap[1]!.name).toBe('🎡 周末去哪');
+    // And back: the English names are recognised too.
+    await s.initDefaultOptionUseCase.syncPresetLanguage('zh');
+    expect((await snapshot(s))[0]!.options.map(([n]) => n)).toEqual(['🍣 日料', '🥗 沙拉', '🍖 烤肉', '🥘 火锅', '我家楼下的面']);
+  });
+
+  it('the start-up step swallows a missing registration and runs a registered use case', async () => {
+    SimplifiedDI.resetForTests();
+    await expect(initDefaultData()).resolves.toBeUndefined();
+    const s = createTestDataServices();
+    SimplifiedDI.instance.registerSingleton(initDefaultOptionUseCaseToken, s.initDefaultOptionUseCase);
+    await initDefaultData();
+    expect((await snapshot(s)).length).toBe(2);
+    SimplifiedDI.resetForTests();
+  });
+});

@@ -1,0 +1,275 @@
+// The home page's group and option area: header, group chips, and the draw area (loading, the
+// empty-state cards, or the two-column option grid with the sweep highlight over it).
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PressableSurface } from '../../ui/PressableSurface';
+import { ActivitySpinner } from '../../ui/CommonPageElements';
+import { PlusIcon } from '../../ui/dockIcons';
+import type { DrawScale } from './drawScale';
+import type { DrawTexts } from '../../texts/drawTexts';
+import { optionGridGeometry } from './gridGeometry';
+import type { OptionCardState } from './optionLabel';
+import { AddOptionCell, OptionCard } from './OptionCard';
+import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
+import { useLiveIndex, type LiveIndexSource } from './liveIndex';
+import { GroupChipBar, type ChipGroup } from './GroupChipBar';
+import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
+
+export interface AreaOption {
+  readonly id: number;
+  readonly name: string;
+  readonly groupId: number;
+}
+
+export interface HomeAreaState {
+  readonly options: readonly AreaOption[];
+  readonly groups: readonly ChipGroup[];
+  readonly currentGroupId: number | null;
+  readonly isLoading: boolean;
+  readonly isAnimating: boolean;
+  readonly isResultVisible: boolean;
+  readonly animSelectedIndex: number;
+  readonly finalSelectedIndex: number;
+  readonly selectedOptionId: number | null;
+}
+
+export interface HomeGroupOptionAreaProps {
+  readonly state: HomeAreaState;
+  /** The vessel draws this group's draws (style and option count); the grid's sweep flags stay off. */
+  readonly vessel: boolean;
+  readonly header: ReactNode;
+  readonly texts: DrawTexts;
+  readonly scale: DrawScale;
+  readonly onChangeGroup: (id: number) => void;
+  readonly onGroupLongPress: (id: number) => void;
+  readonly onCreateGroup: () => void;
+  readonly onCreateOption: () => void;
+  readonly onOptionTap: (id: number) => void;
+  readonly onOptionLongPress: (id: number) => void;
+  /** Each change scrolls the card of `revealOptionId` to the middle of the screen. */
+  readonly revealSeq?: number;
+  readonly revealOptionId?: number | null;
+  readonly reducedMotion?: boolean;
+  /** The running draw's highlight, read live (then `state.animSelectedIndex` may lag while a draw runs). */
+  readonly animIndex?: LiveIndexSource;
+}
+
+/** Horizontal padding of the grid section. */
+export const GRID_SIDE_PADDING = 24;
+
+export type DrawAreaContent = 'loading' | 'noGroups' | 'noOptions' | 'grid';
+
+export function drawAreaContent(s: Pick<HomeAreaState, 'isLoading' | 'groups' | 'options'>): DrawAreaContent {
+  if (s.isLoading) return 'loading';
+  if (s.groups.length === 0) return 'noGroups';
+  if (s.options.length === 0) return 'noOptions';
+  return 'grid';
+}
+
+export function cardStateFor(index: number, optionId: number, s: HomeAreaState, vessel: boolean): OptionCardState {
+  if (s.isResultVisible && s.selectedOptionId === optionId) return 'winner';
+  if (!vessel && s.isAnimating && s.animSelectedIndex === index) return 'highlight';
+  return 'idle';
+}
+
+function CreateGroupChip({ label, onTap, scale }: { label: string; onTap: () => void; scale: DrawScale }) {
+  return (
+    <PressableSurface
+      data-testid="home_add_group_chip"
+      aria-label={label}
+      onTap={onTap}
+      pressedOpacity={0.42}
+      pressedScale={0.95}
+      haptic="medium"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${scale.sh(7)}px ${scale.sw(12)}px`,
+        borderRadius: 32,
+        background: 'rgba(255, 255, 255, 0.6)',
+        border: '1px solid rgba(214, 190, 160, 0.5)',
+        color: '#8a6a55',
+      }}
+    >
+      <span style={{ width: 18, height: 18, display: 'flex' }}>
+        <PlusIcon />
+      </span>
+    </PressableSurface>
+  );
+}
+
+interface GridProps {
+  readonly state: HomeAreaState;
+  readonly vessel: boolean;
+  readonly texts: DrawTexts;
+  readonly scale: DrawScale;
+  readonly onCreateOption: () => void;
+  readonly onOptionTap: (id: number) => void;
+  readonly onOptionLongPress: (id: number) => void;
+  readonly reducedMotion: boolean;
+  readonly animIndex?: LiveIndexSource;
+}
+
+/** Cards laid out per idle slot. */
+const WARM_CHUNK = 8;
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Off-screen cards are laid out a chunk at a time while the page is idle, then skipped again: Chromium keeps
+ * their layout, so a jump to a far winner no longer lays out a screenful of new cards in one frame. Returns the
+ * end of the chunk being laid out now (past the last card once done). Paused while a draw runs.
+ */
+function useIdleWarmCount(options: readonly unknown[], paused: boolean): number {
+  const [warm, setWarm] = useState<{ of: readonly unknown[]; count: number }>({ of: options, count: 0 });
+  const count = warm.of === options ? warm.count : 0;
+  useEffect(() => {
+    const w = window as IdleWindow;
+    if (paused || count >= options.length + WARM_CHUNK || !w.requestIdleCallback) return;
+    const id = w.requestIdleCallback(() => setWarm({ of: options, count: count + WARM_CHUNK }));
+    return () => w.cancelIdleCallback?.(id);
+  }, [options, count, paused]);
+  return count;
+}
+
+const OptionGrid = memo(function OptionGrid(props: GridProps) {
+  const { vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion, animIndex } = props;
+  // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
+  const liveIndex = useLiveIndex(animIndex, props.state.animSelectedIndex, !vessel && props.state.isAnimating);
+  const state = liveIndex === props.state.animSelectedIndex ? props.state : { ...props.state, animSelectedIndex: liveIndex };
+  const width = Math.max(0, scale.width - 2 * scale.sw(GRID_SIDE_PADDING));
+  const geo = useMemo(() => optionGridGeometry(width, state.options.length, scale), [width, state.options.length, scale]);
+  const drawing = !vessel && state.isAnimating;
+  const finished = !vessel && state.isResultVisible;
+  // While a draw runs the grid is locked: one shield element changes instead of every card's handlers.
+  const locked = state.isAnimating;
+  const warmCount = useIdleWarmCount(props.state.options, locked);
+  return (
+    <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
+      <div
+        data-testid="random_option_grid"
+        data-locked={locked ? 'true' : 'false'}
+        aria-busy={locked}
+        style={{
+          position: 'relative',
+          display: 'grid',
+          gridTemplateColumns: `${geo.cellWidth}px ${geo.cellWidth}px`,
+          gridAutoRows: `${geo.cellHeight}px`,
+          columnGap: geo.columnGap,
+          rowGap: geo.rowGap,
+          width,
+          height: geo.height,
+        }}
+      >
+        {state.options.map((o, i) => (
+          <OptionCard
+            key={o.id}
+            optionId={o.id}
+            name={o.name}
+            state={cardStateFor(i, o.id, state, vessel)}
+            onTap={onOptionTap}
+            onLongPress={onOptionLongPress}
+            scale={scale.R}
+            reducedMotion={reducedMotion}
+            warm={i < warmCount && i >= warmCount - WARM_CHUNK}
+          />
+        ))}
+        <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />
+        {locked && (
+          // A shield over the cards takes every touch while the draw runs (cheaper than restyling each card).
+          <div data-testid="random_option_grid_shield" style={{ position: 'absolute', inset: 0, zIndex: 3 }} />
+        )}
+        <SweepHighlightLayer
+          drawing={drawing}
+          finished={finished}
+          positions={geo.centres}
+          currentIndex={state.animSelectedIndex}
+          finalIndex={state.finalSelectedIndex}
+          start={geo.launchPoint}
+          size={geo.markSize}
+          reducedMotion={reducedMotion}
+          armed={!vessel}
+        />
+      </div>
+    </div>
+  );
+});
+
+export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
+  const { state, vessel, header, texts, scale, revealSeq = 0, revealOptionId = null, reducedMotion = false } = props;
+  const content = drawAreaContent(state);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trailing = useMemo(
+    () => <CreateGroupChip label={texts.newGroup} onTap={props.onCreateGroup} scale={scale} />,
+    [texts.newGroup, props.onCreateGroup, scale],
+  );
+
+  useEffect(() => {
+    if (!revealSeq || revealOptionId === null) return;
+    const el = rootRef.current?.querySelector<HTMLElement>(`[data-testid="random-option-${revealOptionId}"]`);
+    if (!el) return;
+    // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
+    const r = el.getBoundingClientRect();
+    const vh = window.innerHeight || 0;
+    if (r.top >= 0 && r.bottom <= vh * 0.8) return;
+    const near = Math.abs(r.top - vh / 2) < vh * 1.5;
+    el.scrollIntoView?.({ block: 'center', inline: 'nearest', behavior: reducedMotion || !near ? 'auto' : 'smooth' });
+  }, [revealSeq, revealOptionId, reducedMotion]);
+
+  return (
+    <div ref={rootRef} data-testid="home_group_option_area">
+      <div style={{ height: scale.sh(8) }} />
+      {header}
+      {state.groups.length > 0 && (
+        <>
+          <div style={{ height: scale.sh(14) }} />
+          <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING - 6)}px` }}>
+            <GroupChipBar
+              groups={state.groups}
+              selectedId={state.currentGroupId}
+              trailing={trailing}
+              onSelect={props.onChangeGroup}
+              onLongPress={props.onGroupLongPress}
+              scale={scale}
+              reducedMotion={reducedMotion}
+              ariaLabel={texts.groupChipsLabel}
+            />
+          </div>
+          <div style={{ height: scale.sh(16) }} />
+        </>
+      )}
+      {content === 'loading' && (
+        <div style={{ paddingTop: scale.sh(100), display: 'flex', justifyContent: 'center' }}>
+          <ActivitySpinner radius={14} />
+        </div>
+      )}
+      {content === 'noGroups' && (
+        <div style={{ paddingTop: scale.sh(48) }}>
+          <NoGroupsCard texts={texts} scale={scale} onCreateGroup={props.onCreateGroup} />
+        </div>
+      )}
+      {content === 'noOptions' && (
+        <div style={{ padding: `${scale.sh(12)}px ${scale.sw(24)}px 0` }}>
+          <NoOptionsCard texts={texts} scale={scale} onTap={props.onCreateOption} />
+        </div>
+      )}
+      {content === 'grid' && (
+        <OptionGrid
+          state={state}
+          vessel={vessel}
+          texts={texts}
+          scale={scale}
+          onCreateOption={props.onCreateOption}
+          onOptionTap={props.onOptionTap}
+          onOptionLongPress={props.onOptionLongPress}
+          reducedMotion={reducedMotion}
+          animIndex={props.animIndex}
+        />
+      )}
+      <div style={{ height: scale.sh(210) }} />
+    </div>
+  );
+}

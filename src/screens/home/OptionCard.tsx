@@ -1,0 +1,201 @@
+// One option of the home grid: an emoji above a serif label, in the idle, highlighted (the sweep
+// is over it) or winner look. A tap or a long press are handed to the page.
+import { memo, useEffect, useRef } from 'react';
+import { logDebug } from '../../diagnostics/Logger';
+import { CSS_EASE_OUT_CUBIC } from './animation/curves';
+import { PressableSurface } from '../../ui/PressableSurface';
+import { optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
+
+/** Room around a card inside its paint-contained cell for the winner's glow and growth. */
+const CARD_PAINT_MARGIN = 20;
+
+export interface OptionCardProps {
+  readonly optionId: number;
+  readonly name: string;
+  readonly state: OptionCardState;
+  /** Absent while the draw runs: the card then ignores taps. */
+  readonly onTap?: (id: number) => void;
+  readonly onLongPress?: (id: number) => void;
+  /** Size factor of the screen (smaller of width and height factors). */
+  readonly scale: number;
+  readonly reducedMotion?: boolean;
+  /** Laid out even while off screen (so a jump to it only paints); the paint still stays inside the cell. */
+  readonly warm?: boolean;
+}
+
+const LOOK: Record<OptionCardState, { border: string; background: string; shadow: string; lift: number; grow: number }> = {
+  idle: {
+    border: '1.2px solid rgba(230, 211, 176, 0.9)',
+    background: 'linear-gradient(160deg, #ffffff 0%, #fbf5ec 100%)',
+    shadow: '0 6px 16px -8px rgba(94, 64, 32, 0.16), 0 1px 3px rgba(94, 64, 32, 0.06)',
+    lift: 0,
+    grow: 1,
+  },
+  highlight: {
+    border: '1.15px solid rgba(245, 166, 90, 0.95)',
+    background: 'linear-gradient(160deg, #ffffff 0%, #fdf1e2 100%)',
+    shadow: '0 6px 16px -8px rgba(94, 64, 32, 0.16), 0 0 0 3px rgba(255, 190, 120, 0.25)',
+    lift: 1.5,
+    grow: 1.008,
+  },
+  winner: {
+    border: '1.7px solid rgba(224, 109, 6, 0.78)',
+    background: 'linear-gradient(160deg, #fff3e6 0%, #ffd9b0 100%)',
+    shadow: '0 10px 24px -8px rgba(224, 109, 6, 0.45), 0 0 18px rgba(245, 150, 60, 0.35)',
+    lift: 2,
+    grow: 1.025,
+  },
+};
+
+const GLOSS: Record<OptionCardState, string> = {
+  idle: 'radial-gradient(circle at 30% 18%, rgba(255,255,255,0.55), rgba(255,255,255,0) 55%)',
+  highlight: 'radial-gradient(circle at 30% 18%, rgba(255,240,214,0.7), rgba(255,240,214,0) 58%)',
+  winner: 'radial-gradient(circle at 32% 20%, rgba(255,248,230,0.85), rgba(255,248,230,0) 62%)',
+};
+
+export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
+  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false } = props;
+  const prevState = useRef<OptionCardState>(state);
+  useEffect(() => {
+    if (prevState.current !== state) {
+      logDebug(`OptionCard state: ${optionCardStateText(prevState.current)} → ${optionCardStateText(state)}`, 'OptionCard');
+      prevState.current = state;
+    }
+  }, [state]);
+
+  const enabled = !!onTap;
+
+  const { emoji, label } = splitOptionLabel(name);
+  const ls = optionLabelStyle(label, state);
+  const look = LOOK[state];
+  const ms = reducedMotion ? 0 : state === 'winner' ? 380 : 80;
+  const transition = `border-color ${ms}ms ${CSS_EASE_OUT_CUBIC}, box-shadow ${ms}ms ${CSS_EASE_OUT_CUBIC}, transform ${ms}ms ${CSS_EASE_OUT_CUBIC}`;
+  const lift = reducedMotion ? 0 : look.lift;
+  const grow = reducedMotion ? 1 : look.grow;
+  const emojiSize = (state === 'winner' ? 40 : 37) * scale;
+
+  return (
+    <div
+      data-testid={`random-option-${optionId}`}
+      data-state={state}
+      // Cards far off screen are skipped by style, layout and paint: a grid of a hundred costs what a screenful
+      // does. That also clips paint to this box, so it reaches past the card far enough for its glow and lift.
+      style={{
+        height: `calc(100% + ${2 * CARD_PAINT_MARGIN}px)`,
+        margin: -CARD_PAINT_MARGIN,
+        padding: CARD_PAINT_MARGIN,
+        boxSizing: 'border-box',
+        contentVisibility: warm ? 'visible' : 'auto',
+        containIntrinsicSize: 'auto 150px',
+        contain: warm ? 'layout style paint' : undefined,
+      }}
+    >
+    <PressableSurface
+      onTap={onTap ? () => onTap(optionId) : null}
+      onLongPress={onLongPress ? () => onLongPress(optionId) : null}
+      enabled={enabled}
+      pressedOpacity={1}
+      disabledOpacity={1}
+      pressedScale={0.985}
+      haptic="medium"
+      aria-label={name}
+      style={{ height: '100%' }}
+    >
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 24 * scale,
+        border: look.border,
+        background: look.background,
+        boxShadow: look.shadow,
+        transform: `translateY(${-lift}px) scale(${grow})`,
+        transition,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${12 * scale}px ${14 * scale}px`,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%), ${GLOSS[state]}`,
+          pointerEvents: 'none',
+        }}
+      />
+      {emoji && (
+        <span
+          aria-hidden
+          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: 10 * scale, fontFamily: 'var(--draw-emoji-font)' }}
+        >
+          {emoji}
+        </span>
+      )}
+      <span
+        style={{
+          position: 'relative',
+          fontFamily: 'var(--draw-serif-font)',
+          fontSize: ls.fontSize * scale,
+          lineHeight: ls.lineHeight,
+          fontWeight: ls.fontWeight,
+          color: ls.color,
+          letterSpacing: 0,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: emoji ? 3 : 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          maxWidth: '100%',
+        }}
+      >
+        {label}
+      </span>
+    </div>
+    </PressableSurface>
+    </div>
+  );
+});
+
+export interface AddOptionCellProps {
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly scale: number;
+}
+
+export function AddOptionCell({ onTap, label, scale }: AddOptionCellProps) {
+  return (
+    <PressableSurface
+      data-testid="random-add-option"
+      aria-label={label}
+      onTap={onTap}
+      pressedOpacity={1}
+      pressedScale={0.97}
+      haptic="medium"
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 24 * scale,
+        border: '1.5px dashed rgba(214, 180, 140, 0.9)',
+        background: 'rgba(255, 255, 255, 0.42)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8 * scale,
+        color: '#b0743c',
+      }}
+    >
+      <svg width={30 * scale} height={30 * scale} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" aria-hidden>
+        <path d="M12 5v14M5 12h14" />
+      </svg>
+      <span style={{ fontSize: 14 * scale, fontWeight: 600 }}>{label}</span>
+    </PressableSurface>
+  );
+}

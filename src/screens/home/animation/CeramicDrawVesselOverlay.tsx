@@ -1,0 +1,180 @@
+// The stick-jar overlay: dims the page and shows the vessel while a vessel draw runs, raises the
+// drawn stick with its winner plate when the result comes, then fades away.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { AnimationController } from './AnimationController';
+import { paintNothing, useCanvasWarmup } from './canvasWarmup';
+import { easeInCubic, easeInOutCubic, easeOutCubic, interval } from './curves';
+import { PaintedCanvas } from '../../../ui/PaintedCanvas';
+import { paintVesselBack, paintVesselFront, paintVesselSticksRegion, vesselSticksRegion, type CanvasRegion } from './vesselPainter';
+import { WinnerPlate } from './WinnerPlate';
+import { useAnimationController, useControllerValues } from './animationHooks';
+
+export const VESSEL_ENTRY_MS = 280;
+export const VESSEL_LOOP_MS = 760;
+export const VESSEL_EXIT_MS = 720;
+const VESSEL_TONE = { tone: 'clay' } as const;
+
+export interface CeramicDrawVesselOverlayProps {
+  readonly drawing: boolean;
+  readonly finished: boolean;
+  /** Slot highlighted by the running draw (negative: none). */
+  readonly highlightSlot: number;
+  readonly winnerName: string | null;
+  readonly screenWidth: number;
+  readonly reducedMotion?: boolean;
+  readonly label?: string;
+  /** Keep the (hidden) layers mounted between draws, so a draw's first frames only reveal them. */
+  readonly armed?: boolean;
+}
+
+export type OverlayTransition = 'enter' | 'exit' | 'reset' | 'none';
+
+/** What the overlay does when its flags change (the previous `drawing` counts as false on creation). */
+export function overlayTransition(prevDrawing: boolean, drawing: boolean, finished: boolean): OverlayTransition {
+  if (drawing) return prevDrawing ? 'none' : 'enter';
+  if (prevDrawing && finished) return 'exit';
+  if (!finished) return 'reset';
+  return 'none';
+}
+
+export function overlayVisibility(drawing: boolean, finished: boolean, entry: number, exit: number): number {
+  if (drawing) return easeOutCubic(entry);
+  if (finished) return 1 - interval(easeInOutCubic(exit), 0.72, 1, easeInCubic);
+  return 0;
+}
+
+interface VesselSticksProps {
+  readonly loop: AnimationController;
+  /** Reduced motion: the sticks stand still. */
+  readonly still: boolean;
+  readonly region: CanvasRegion;
+  readonly boxWidth: number;
+  readonly progress: number;
+  readonly highlightSlot: number;
+  readonly glow: number;
+  readonly style: CSSProperties;
+  /** Above zero during a warm-up: the canvas shows cleared (the same element then paints the sticks). */
+  readonly warmLeft?: number;
+}
+
+function VesselSticks({ loop, still, region, boxWidth, progress, highlightSlot, glow, style, warmLeft = 0 }: VesselSticksProps) {
+  const [loopV] = useControllerValues(loop);
+  if (warmLeft > 0) {
+    return <PaintedCanvas width={region.width} height={region.height} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={style} />;
+  }
+  return (
+    <PaintedCanvas
+      width={region.width}
+      height={region.height}
+      painter={paintVesselSticksRegion}
+      ownLayer
+      inputs={{ time: still ? 0 : loopV, progress, highlightSlot, glow, boxWidth, boxHeight: 320, left: region.left, top: region.top }}
+      style={style}
+    />
+  );
+}
+
+export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
+  const { drawing, finished, highlightSlot, winnerName, screenWidth, reducedMotion = false, label, armed = false } = props;
+  const entryCtl = useAnimationController(reducedMotion ? 0 : VESSEL_ENTRY_MS);
+  const loopCtl = useAnimationController(VESSEL_LOOP_MS);
+  const exitCtl = useAnimationController(VESSEL_EXIT_MS);
+  const prevDrawing = useRef(false);
+
+  useLayoutEffect(() => {
+    const tr = overlayTransition(prevDrawing.current, drawing, finished);
+    prevDrawing.current = drawing;
+    if (tr === 'enter') {
+      exitCtl.reset();
+      entryCtl.forward(0);
+      if (!reducedMotion) loopCtl.repeat();
+    } else if (tr === 'exit') {
+      loopCtl.stop();
+      exitCtl.forward(0);
+    } else if (tr === 'reset') {
+      entryCtl.reset();
+      exitCtl.reset();
+      loopCtl.stop();
+    }
+  }, [drawing, finished, entryCtl, loopCtl, exitCtl, reducedMotion]);
+
+  // The loop's value is read by the sticks alone: its frames re-render only them.
+  const [entryV, exitV] = useControllerValues(entryCtl, exitCtl);
+  const visibility = overlayVisibility(drawing, finished, entryV, exitV);
+  // The first entry frame has visibility 0 but must mount the layer its CSS fade-in starts from.
+  const hidden = visibility <= 0 && !(drawing && entryCtl.isAnimating);
+  const boxW = Math.min(screenWidth - 48, 340);
+  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const sticks = vesselSticksRegion(boxW, 320, dpr);
+  const sticksStyle = { position: 'absolute' as const, left: sticks.left, top: sticks.top };
+
+  // An armed overlay warms its canvases up while idle, with a clear backdrop: nothing appears.
+  const idle = armed && !drawing && !finished;
+  const warmLeft = useCanvasWarmup(idle && !reducedMotion, boxW);
+  const warming = hidden && idle && warmLeft > 0;
+
+  if (hidden && !armed) return null;
+  const exit = easeInOutCubic(exitV);
+  const progress = finished ? (reducedMotion ? 1 : exit) : 0;
+  const glow = Math.round(100 * (finished ? 1 : easeOutCubic(entryV)));
+  return (
+    <div
+      data-testid={hidden ? undefined : 'ceramic_draw_vessel_overlay'}
+      role={hidden ? undefined : 'dialog'}
+      aria-hidden={hidden || undefined}
+      aria-label={label}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+      data-visibility={visibility.toFixed(3)}
+      // Fades run on the compositor (the keyframes follow the curves above); React only swaps the class.
+      className={hidden || reducedMotion ? undefined : drawing ? 'draw-vessel-enter' : finished ? 'draw-vessel-exit' : undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 40,
+        ...(hidden ? { visibility: warming ? ('visible' as const) : ('hidden' as const), pointerEvents: 'none' as const, opacity: warming ? 1 : 0 } : null),
+        willChange: 'opacity',
+        background: warming ? 'transparent' : 'rgba(253, 248, 240, 0.9)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        className={reducedMotion ? undefined : 'draw-vessel-box'}
+        // A layer of its own throughout: the end of the entry's scale must not re-layer the canvases inside.
+        style={{ position: 'relative', width: boxW, height: 430, ...(reducedMotion ? null : { willChange: 'transform' }) }}
+      >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 92, height: 320 }}>
+          {/* Back and front are painted once; only the sticks between them (their own part of the box) repaint per frame. */}
+          {warming ? (
+            <>
+              <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} style={{ position: 'absolute', inset: 0 }} />
+              <VesselSticks warmLeft={warmLeft} loop={loopCtl} still region={sticks} boxWidth={boxW} progress={0} highlightSlot={-1} glow={0} style={sticksStyle} />
+              <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={{ position: 'absolute', inset: 0 }} />
+            </>
+          ) : (
+            <>
+              <PaintedCanvas width={boxW} height={320} painter={paintVesselBack} inputs={VESSEL_TONE} style={{ position: 'absolute', inset: 0, opacity: 0.52 + 0.48 * (glow / 100) }} />
+              <VesselSticks
+                loop={loopCtl}
+                still={reducedMotion}
+                region={sticks}
+                boxWidth={boxW}
+                progress={progress}
+                highlightSlot={highlightSlot}
+                glow={glow}
+                style={sticksStyle}
+              />
+              <PaintedCanvas width={boxW} height={320} painter={paintVesselFront} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0 }} />
+            </>
+          )}
+        </div>
+        <div style={{ position: 'absolute', left: 20, right: 20, top: 30 }}>
+          <WinnerPlate winnerName={finished ? winnerName : null} t={exitV} reducedMotion={reducedMotion} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+// The sweep highlight: a glow that glides from card to card while a sweep draw runs and bursts
+// over the drawn card when the result comes. The glide is a compositor transition of a small
+// layer, so the main thread does no work per frame however many cards the grid holds.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CSS_EASE_OUT_CUBIC } from './curves';
+import { paintSweepHighlight } from './decorPainters';
+import type { Point } from '../gridGeometry';
+import { PaintedCanvas } from '../../../ui/PaintedCanvas';
+import { useAnimationController, useControllerValues } from './animationHooks';
+import { paintNothing, useCanvasWarmup } from './canvasWarmup';
+
+export const SWEEP_FIRST_MOVE_MS = 240;
+export const SWEEP_MOVE_MS = 170;
+export const SWEEP_REVEAL_MS = 320;
+
+export interface SweepHighlightLayerProps {
+  readonly drawing: boolean;
+  readonly finished: boolean;
+  readonly positions: readonly Point[];
+  readonly currentIndex: number;
+  readonly finalIndex: number;
+  readonly start: Point;
+  /** Mark size, 0.62 of the cell width. */
+  readonly size: number;
+  readonly reducedMotion?: boolean;
+  /**
+   * Keep the glow mounted, hidden at the launch point, between draws (a sweep grid): a draw's first frame then
+   * only reveals and moves it.
+   */
+  readonly armed?: boolean;
+}
+
+function entry(list: readonly Point[], i: number): Point | null {
+  return i >= 0 && i < list.length ? list[i]! : null;
+}
+
+function samePoint(a: Point | null, b: Point | null): boolean {
+  return !!a && !!b && a.x === b.x && a.y === b.y;
+}
+
+interface Move {
+  /** Where the glow is placed without a transition before the move (first move: the launch point). */
+  readonly from: Point | null;
+  readonly to: Point;
+  readonly ms: number;
+  readonly seq: number;
+}
+
+export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
+  const { drawing, finished, positions, currentIndex, finalIndex, start, size, reducedMotion = false, armed = false } = props;
+  const revealCtl = useAnimationController(reducedMotion ? 0 : SWEEP_REVEAL_MS);
+  const prevDrawing = useRef(false);
+  const [move, setMove] = useState<Move | null>(null);
+  const [revealed, setRevealed] = useState<Point | null>(null);
+  const [settledFrom, setSettledFrom] = useState(true);
+  const target = entry(positions, currentIndex);
+  const finalTarget = entry(positions, finalIndex);
+
+  useLayoutEffect(() => {
+    const wasDrawing = prevDrawing.current;
+    prevDrawing.current = drawing;
+    if (drawing && target) {
+      const first = !wasDrawing || move === null;
+      if (first || !samePoint(target, move.to)) {
+        setMove({ from: first ? start : null, to: target, ms: reducedMotion ? 0 : first ? SWEEP_FIRST_MOVE_MS : SWEEP_MOVE_MS, seq: (move?.seq ?? 0) + 1 });
+        setSettledFrom(!first);
+      }
+      setRevealed(null);
+      revealCtl.reset();
+    } else if (wasDrawing && finished) {
+      const at = finalTarget ?? move?.to ?? null;
+      setRevealed(at);
+      if (at) revealCtl.forward(0);
+    } else if (!drawing && !finished) {
+      setMove(null);
+      setRevealed(null);
+      revealCtl.reset();
+    }
+    // Positions are compared by value through the target's coordinates.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawing, finished, target?.x, target?.y, finalTarget?.x, finalTarget?.y]);
+
+  // A first move starts at the launch point: place the glow there, then glide on the next frame.
+  useLayoutEffect(() => {
+    if (settledFrom) return;
+    const h = requestAnimationFrame(() => setSettledFrom(true));
+    return () => cancelAnimationFrame(h);
+  }, [settledFrom]);
+
+  const [revealV] = useControllerValues(revealCtl);
+  let pos: Point | null = null;
+  let ms = 0;
+  if (drawing && move) {
+    pos = !settledFrom && move.from ? move.from : move.to;
+    ms = !settledFrom ? 0 : move.ms;
+  } else if (finished) {
+    pos = revealed ?? finalTarget ?? move?.to ?? null;
+  }
+  const box = Math.ceil(size * 2.4);
+  const half = box / 2;
+  const hidden = !pos;
+  const warmLeft = useCanvasWarmup(hidden && armed && !drawing && !finished, box);
+  if (hidden && !armed) return null;
+  const at = pos ?? start;
+  return (
+    <div
+      data-testid={hidden ? undefined : 'sweep_highlight_layer'}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: box,
+        height: box,
+        transform: `translate3d(${at.x - half}px, ${at.y - half}px, 0)`,
+        transition: ms > 0 ? `transform ${ms}ms ${CSS_EASE_OUT_CUBIC}` : 'none',
+        pointerEvents: 'none',
+        willChange: 'transform',
+        zIndex: 2,
+        mixBlendMode: 'multiply',
+        ...(hidden && warmLeft === 0 ? { visibility: 'hidden' as const } : null),
+      }}
+    >
+      {hidden && warmLeft > 0 ? (
+        <PaintedCanvas width={box} height={box} painter={paintNothing} inputs={{ warmLeft }} />
+      ) : (
+        // Hidden between draws it holds the glow a draw starts with, so that first frame repaints nothing.
+        <PaintedCanvas
+          width={box}
+          height={box}
+          painter={paintSweepHighlight}
+          inputs={{ x: half, y: half, reveal: drawing || hidden ? 0 : revealV, size, visible: true }}
+        />
+      )}
+    </div>
+  );
+}

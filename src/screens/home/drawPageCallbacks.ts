@@ -1,0 +1,57 @@
+// What the home page's controls do: small callbacks that call the draw notifier, open sheets and
+// dialogs, or go to the management and settings pages with the right request.
+import { buildAddOptionRoute, buildEditOptionRoute, buildManagementRoute, buildRenameGroupRoute, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../../lib/routes';
+import type { DrawTexts } from '../../texts/drawTexts';
+
+export interface HomeNotifierActions {
+  startRandomSelection(): void;
+  changeGroup(id: number): void;
+  deleteOptionFromHome(id: number): Promise<void>;
+  deleteGroupFromHome(id: number): Promise<void>;
+}
+
+export interface AiInputResult {
+  readonly groupId: number;
+  readonly groupName: string;
+  readonly optionCount: number;
+  /** "create_new", "append" or "replace". */
+  readonly writeIntent: string;
+}
+
+/** Which of the three things the centre button does for a group of `optionCount` options. */
+export type CentreAction = 'draw' | 'oneOption' | 'nothing';
+
+export function centreActionFor(optionCount: number): CentreAction {
+  if (optionCount > 1) return 'draw';
+  if (optionCount === 1) return 'oneOption';
+  return 'nothing';
+}
+
+/** The success notice after the AI input sheet wrote a group. */
+export function aiResultMessage(texts: DrawTexts, r: AiInputResult): string {
+  if (r.writeIntent === 'replace') return texts.aiReplaced(r.groupName, r.optionCount);
+  if (r.writeIntent === 'append') return texts.aiAppended(r.groupName, r.optionCount);
+  return texts.aiCreated(r.groupName, r.optionCount);
+}
+
+export const homeRoutes = {
+  manage: () => ROUTE_MANAGEMENT,
+  settings: () => ROUTE_SETTINGS,
+  createGroup: () => buildManagementRoute(),
+  createOption: () => buildAddOptionRoute(),
+  renameGroup: (groupId: number) => buildRenameGroupRoute(groupId),
+  editOption: (groupId: number, optionId: number) => buildEditOptionRoute(groupId, optionId),
+};
+
+export type AiInputOpener = () => Promise<AiInputResult | null>;
+
+let aiInputOpener: AiInputOpener | null = null;
+
+/** The AI input area registers how the home page opens its sheet (for the home entry context). */
+export function setHomeAiInputOpener(opener: AiInputOpener | null): void {
+  aiInputOpener = opener;
+}
+
+export function homeAiInputOpener(): AiInputOpener | null {
+  return aiInputOpener;
+}

@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { drawTextsEn, drawTextsZh } from '../../texts/drawTexts';
+import { greetingLine, weekdayText } from './greeting';
+import { optionGridGeometry, usesVessel } from './gridGeometry';
+import { optionLabelStyle, splitOptionLabel } from './optionLabel';
+import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
+import { pageStateOf } from './homeBindings';
+import { RandomSelectionState } from '../../state/home/RandomSelectionState';
+import { overlayTransition, overlayVisibility } from './animation/CeramicDrawVesselOverlay';
+import { winnerPlateProgress } from './animation/WinnerPlate';
+import { aiResultMessage, centreActionFor } from './drawPageCallbacks';
+import { titleFitFactor } from './HomeHeader';
+import { wiggleKeyframes } from '../../ui/DockCenterButton';
+
+const unit = { sw: (x: number) => x, sh: (x: number) => x };
+
+describe('option label split', () => {
+  it.each([
+    ['🍜 拉面', '🍜', '拉面'],
+    ['  🥘火锅 ', '🥘', '火锅'],
+    ['🍜', null, '🍜'],
+    ['拉面 🍜', null, '拉面 🍜'],
+    ['☕️ Coffee shop', '☕️', 'Coffee shop'],
+    ['Plain', null, 'Plain'],
+  ])('%j → emoji %j, label %j', (name, emoji, label) => {
+    expect(splitOptionLabel(name)).toEqual({ emoji, label });
+  });
+
+  it.each([
+    ['ab', 'idle', 20, 1.2, 600],
+    ['火锅饭店', 'idle', 19, 1.2, 600],
+    ['五个字的名', 'idle', 19, 1.28, 600],
+    ['seven c', 'winner', 18, 1.28, 800],
+  ] as const)('label %j (%s) → size %d, line height %d, weight %d', (label, state, size, lh, weight) => {
+    const s = optionLabelStyle(label, state);
+    expect([s.fontSize, s.lineHeight, s.fontWeight]).toEqual([size, lh, weight]);
+  });
+});
+
+describe('greeting', () => {
+  const at = (h: number, m: number) => new Date(2026, 11, 28, h, m); // a Monday
+  it.each([
+    [5, 59, '周一 · 凌晨好', 'Mon · Late night'],
+    [6, 0, '周一 · 早安', 'Mon · Good morning'],
+    [12, 0, '周一 · 中午好', 'Mon · Good afternoon'],
+    [13, 59, '周一 · 中午好', 'Mon · Good afternoon'],
+    [14, 0, '周一 · 下午好', 'Mon · Good afternoon'],
+    [18, 0, '周一 · 晚上好', 'Mon · Good evening'],
+    [22, 0, '周一 · 夜深了', 'Mon · Good night'],
+  ])('%d:%d', (h, m, zh, en) => {
+    expect(greetingLine(drawTextsZh, at(h, m))).toBe(zh);
+    expect(greetingLine(drawTextsEn, at(h, m))).toBe(en);
+  });
+
+  it('Sunday is 7 and an out-of-range weekday reads as Monday', () => {
+    expect(greetingLine(drawTextsZh, new Date(2027, 0, 3, 9))).toBe('周日 · 早安');
+    expect(weekdayText(drawTextsEn, 0)).toBe('Mon');
+    expect(weekdayText(drawTextsEn, 8)).toBe('Mon');
+  });
+});
+
+describe('option grid geometry', () => {
+  it('one option: the option and the trailing cell share one row', () => {
+    const g = optionGridGeometry(212, 1, unit);
+    expect(g.cellWidth).toBe(100);
+    expect(g.rows).toBe(1);
+    expect(g.height).toBeCloseTo(100 / 1.06);
+    expect(g.centres).toEqual([{ x: 50, y: 100 / 1.06 / 2 }]);
+  });
+
+  it('three options: two rows with one row gap; launch point and reserved height', () => {
+    const g = optionGridGeometry(212, 3, unit);
+    const h = 100 / 1.06;
+    expect(g.height).toBeCloseTo(2 * h + 14);
+    expect(g.centres[2]).toEqual({ x: 50, y: h + 14 + h / 2 });
+    expect(g.centres[1]!.x).toBe(100 + 12 + 50);
+    expect(g.launchPoint).toEqual({ x: 106, y: g.height + 52 });
+    expect(g.reservedHeight).toBeCloseTo(g.height + 32);
+    expect(g.markSize).toBeCloseTo(62);
+  });
+
+  it.each([
+    ['adaptive', 6, false],
+    ['adaptive', 7, true],
+    ['gridSweep', 50, false],
+    ['ceramicDrawVessel', 2, true],
+  ] as const)('style %s with %d options uses the vessel: %s', (style, n, vessel) => {
+    expect(usesVessel(style, n)).toBe(vessel);
+  });
+});
+
+describe('vessel sticks', () => {
+  it('at progress 1 every stick stands still: the middle one 58 above its rest line, the others 34 below', () => {
+    const a = vesselAnchor(340, 320);
+    for (const time of [0, 0.3, 0.77]) {
+      const sticks = stickPlacements(340, 320, { time, progress: 1, highlightSlot: -1, glow: 0 });
+      expect(sticks).toHaveLength(STICK_COUNT);
+      sticks.forEach((s, j) => {
+        const rest = a.y - 10 + (j % 2 === 0 ? 10 : 0);
+        expect(s.x).toBeCloseTo(a.x + (j - 3) * 25);
+        expect(s.y).toBeCloseTo(rest + (j === 3 ? -58 : 34));
+      });
+    }
+  });
+
+  it('highlights the stick of the slot modulo 7, and none for a negative slot', () => {
+    const hl = (slot: number) => stickPlacements(340, 320, { time: 0, progress: 0, highlightSlot: slot, glow: 50 }).findIndex((s) => s.highlighted);
+    expect(hl(-1)).toBe(-1);
+    expect(hl(2)).toBe(2);
+    expect(hl(16)).toBe(2);
+  });
+
+  it.each([
+    [340, 2],
+    [327, 2],
+    [327, 2.625],
+    [230, 3],
+  ])('their canvas region (box %s wide at ratio %s) holds every head with its glow and every body, on whole device pixels', (w, dpr) => {
+    const r = vesselSticksRegion(w, 320, dpr);
+    for (const v of [r.left, r.top, r.left + r.width, r.top + r.height]) expect(Math.abs(v * dpr - Math.round(v * dpr))).toBeLessThan(1e-6);
+    const rimBottom = vesselAnchor(w, 320).y + 38 + 44;
+    for (let k = 0; k <= 40; k++) {
+      const sticks = stickPlacements(w, 320, { time: k / 40, progress: (k % 5) / 4, highlightSlot: k % 7, glow: 100 });
+      for (const s of sticks) {
+        expect(s.x - 28).toBeGreaterThanOrEqual(Math.max(0, r.left));
+        expect(s.x + 28).toBeLessThanOrEqual(Math.min(w, r.left + r.width));
+        expect(s.y - 28).toBeGreaterThanOrEqual(r.top);
+        expect(Math.max(s.y + 28, rimBottom)).toBeLessThanOrEqual(r.top + r.height);
+      }
+    }
+  });
+});
+
+describe('page copy of the draw state', () => {
+  it('keeps the index a draw started with, and passes every other change through', () => {
+    const idle = new RandomSelectionState({ isLoading: false });
+    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4 }), idle);
+    expect(started.animSelectedIndex).toBe(4);
+    const step = pageStateOf(started.copyWith({ animSelectedIndex: 9 }), started);
+    expect(step.animSelectedIndex).toBe(4);
+    expect(step.equals(started)).toBe(true);
+    const done = pageStateOf(started.copyWith({ animSelectedIndex: 7, isAnimating: false, isResultVisible: true, finalSelectedIndex: 7 }), step);
+    expect([done.animSelectedIndex, done.isResultVisible]).toEqual([7, true]);
+  });
+});
+
+describe('stick-jar overlay', () => {
+  it.each([
+    [false, true, false, 'enter'],
+    [true, true, false, 'none'],
+    [true, false, true, 'exit'],
+    [true, false, false, 'reset'],
+    [false, false, false, 'reset'],
+    [false, false, true, 'none'],
+  ] as const)('previous drawing %s, drawing %s, finished %s → %s', (prev, drawing, finished, expected) => {
+    expect(overlayTransition(prev, drawing, finished)).toBe(expected);
+  });
+
+  it('is visible while entering, fully visible until the fade begins at 72% of the exit, and gone at its end', () => {
+    expect(overlayVisibility(true, false, 0, 0)).toBe(0);
+    expect(overlayVisibility(true, false, 1, 0)).toBe(1);
+    expect(overlayVisibility(false, true, 1, 0.5)).toBe(1);
+    expect(overlayVisibility(false, true, 1, 1)).toBeCloseTo(0);
+    expect(overlayVisibility(false, false, 1, 1)).toBe(0);
+  });
+
+  it('winner plate shows from 22% of the exit and overshoots before settling', () => {
+    expect(winnerPlateProgress(0.2)).toBe(0);
+    expect(winnerPlateProgress(0.5)).toBeGreaterThan(1);
+    expect(winnerPlateProgress(1)).toBeCloseTo(1);
+  });
+});
+
+describe('home page callbacks', () => {
+  it.each([
+    [0, 'nothing'],
+    [1, 'oneOption'],
+    [2, 'draw'],
+  ] as const)('centre button with %d options: %s', (n, action) => {
+    expect(centreActionFor(n)).toBe(action);
+  });
+
+  it('names the AI result by what was written', () => {
+    const r = { groupId: 1, groupName: '晚饭', optionCount: 4 };
+    expect(aiResultMessage(drawTextsZh, { ...r, writeIntent: 'replace' })).toBe('已将「晚饭」替换为 4 个选项');
+    expect(aiResultMessage(drawTextsZh, { ...r, writeIntent: 'append' })).toBe('已向「晚饭」添加 4 个选项');
+    expect(aiResultMessage(drawTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'create_new' })).toBe('Created "Dinner" with 4 options');
+    expect(aiResultMessage(drawTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'append' })).toBe('Added 4 options to "Dinner"');
+  });
+
+  it('fits the title between 0.78 and 1 of its size', () => {
+    expect(titleFitFactor(300, 200)).toBe(1);
+    expect(titleFitFactor(180, 200)).toBeCloseTo(0.9);
+    expect(titleFitFactor(100, 200)).toBe(0.78);
+    expect(titleFitFactor(0, 200)).toBe(1);
+  });
+
+  it('wiggle keyframes follow the weighted sequence and return to rest', () => {
+    const f = wiggleKeyframes();
+    expect(f.map((k) => k.offset)).toEqual([0, 0.1, 0.3, 0.5, 0.7, 0.9, 1]);
+    expect(f[1]!.transform).toBe('rotate(-0.07rad)');
+    expect(f[6]!.transform).toBe('rotate(0rad)');
+  });
+});

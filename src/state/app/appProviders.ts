@@ -1,0 +1,12 @@
+// The app-wide preferences' state holder and the one flag the draw reads of it.
+import { notifierProvider, provider } from '../store/ProviderScope';
+import { AppViewModel } from './AppViewModel';
+import { initDefaultOptionUseCaseProvider, settingsRepositoryProvider } from './dataProviders';
+
+export const appViewModelProvider = notifierProvider(
+  'appViewModelProvider',
+  (ref) => new AppViewModel(ref, ref.read(settingsRepositoryProvider), ref.read(initDefaultOptionUseCaseProvider)),
+);
+
+/** `isAnimationEnabled` alone; the draw reads it when a draw starts. */
+export const isAnimationEnabledProvider = provider('isAnimationEnabledProvider', (ref) => ref.watch(appViewModelProvider).isAnimationEnabled);

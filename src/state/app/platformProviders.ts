@@ -1,0 +1,15 @@
+// The platform services the state layer uses, with working web defaults; tests override them with fakes.
+import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
+import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
+import { WebHaptics, type Haptics } from '../../platform/Haptics';
+import { provider } from '../store/ProviderScope';
+
+/** Wall clock and stopwatch time; tests override it with a FakeClock. */
+export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
+export const timersProvider = provider<Timers>('timersProvider', () => systemTimers);
+export const hapticsProvider = provider<Haptics>('hapticsProvider', () => new WebHaptics());
+export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>('audioPlayerFactoryProvider', () => webAudioPlayerFactory);
+/** An integer in [0, n); each call draws from the platform's unseeded generator. */
+export const randomIndexProvider = provider<(n: number) => number>('randomIndexProvider', () => (n: number) => Math.floor(Math.random() * n));
+export const diagnosticsSinkProvider = provider<DiagnosticEventSink>('diagnosticsSinkProvider', () => processDiagnostics);

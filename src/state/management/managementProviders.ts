@@ -1,0 +1,44 @@
+// The management page's state holder, on the group and option use cases.
+import { runStreamUseCase } from '../../lib/Result';
+import {
+  createGroupUseCaseProvider,
+  createOptionUseCaseProvider,
+  deleteGroupsUseCaseProvider,
+  deleteGroupUseCaseProvider,
+  deleteOptionsUseCaseProvider,
+  deleteOptionUseCaseProvider,
+  groupRepositoryProvider,
+  updateGroupUseCaseProvider,
+  updateOptionUseCaseProvider,
+  watchOptionsUseCaseProvider,
+} from '../app/dataProviders';
+import { clockProvider, hapticsProvider, timersProvider } from '../app/platformProviders';
+import { notifierProvider } from '../store/ProviderScope';
+import { ManagementViewModel } from './ManagementViewModel';
+
+export const managementViewModelProvider = notifierProvider(
+  'managementViewModelProvider',
+  (ref) => {
+    const groups = ref.read(groupRepositoryProvider);
+    const watchOptions = ref.read(watchOptionsUseCaseProvider);
+    return new ManagementViewModel(ref, {
+      watchGroups: () => groups.watchGroups(),
+      watchOptions: (groupId) => runStreamUseCase(watchOptions, { groupId }),
+      reorderGroups: (list) => groups.reorderGroups(list),
+      useCases: {
+        createGroup: ref.read(createGroupUseCaseProvider),
+        updateGroup: ref.read(updateGroupUseCaseProvider),
+        deleteGroup: ref.read(deleteGroupUseCaseProvider),
+        deleteGroups: ref.read(deleteGroupsUseCaseProvider),
+        createOption: ref.read(createOptionUseCaseProvider),
+        updateOption: ref.read(updateOptionUseCaseProvider),
+        deleteOption: ref.read(deleteOptionUseCaseProvider),
+        deleteOptions: ref.read(deleteOptionsUseCaseProvider),
+      },
+      haptics: ref.read(hapticsProvider),
+      timers: ref.read(timersProvider),
+      clock: ref.read(clockProvider),
+    });
+  },
+  { autoDispose: true },
+);

@@ -1,0 +1,31 @@
+// The two composed text sets.
+import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
+import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
+import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
+import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
+
+export type AppLanguage = 'zh' | 'en';
+
+export interface AppTexts {
+  readonly language: AppLanguage;
+  readonly shell: ShellTexts;
+  readonly common: CommonTexts;
+  readonly errors: ErrorTexts;
+  readonly draw: DrawTexts;
+}
+
+export const zh: AppTexts = Object.freeze({
+  language: 'zh',
+  shell: shellTextsZh,
+  common: commonTextsZh,
+  errors: errorTextsZh,
+  draw: drawTextsZh,
+});
+
+export const en: AppTexts = Object.freeze({
+  language: 'en',
+  shell: shellTextsEn,
+  common: commonTextsEn,
+  errors: errorTextsEn,
+  draw: drawTextsEn,
+});

@@ -1,0 +1,66 @@
+// The app's localised texts.
+//
+// Every text exists in Chinese and English. Each area keeps one module with an interface and a `zh` and an `en`
+// object typed by it, so a text missing from either language is a compile error; this file composes the areas
+// into one `AppTexts` per language. Read texts in components with `useTexts()` (Chinese when no provider is
+// mounted) and outside React with `textsFor(language)`.
+//
+//   const t = useTexts();  t.shell.appTitle; t.common.retry; t.errors.error_save_failed; t.draw.<key>
+//   t.language === 'zh'    // "which set is it" (the Chinese set, else English)
+//
+// Adding an area: write src/<area>/<area>Texts.ts like src/draw/drawTexts.ts and add one field to
+// `AppTexts` and to both sets in appTexts.ts.
+import { en, zh, type AppLanguage, type AppTexts } from './appTexts';
+
+export { en, zh };
+export type { AppLanguage, AppTexts };
+export type { ShellTexts } from './shellTexts';
+export type { CommonTexts } from './commonTexts';
+export type { ErrorTexts } from './errorTexts';
+export type { DrawTexts } from './drawTexts';
+
+export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];
+
+export function textsFor(language: AppLanguage | string | null | undefined): AppTexts {
+  return language === 'en' ? en : zh;
+}
+
+/** The language part of a code such as "en_US", "zh-Hans-CN" or " EN " in lower case; "" when there is none. */
+export function languagePart(code: string | null | undefined): string {
+  if (!code) return '';
+  return code.trim().replace(/_/g, '-').split('-')[0]!.toLowerCase();
+}
+
+/** A supported language for a code, or null when the code names another language. */
+export function supportedLanguageOf(code: string | null | undefined): AppLanguage | null {
+  const part = languagePart(code);
+  return part === 'zh' || part === 'en' ? part : null;
+}
+
+/**
+ * The language to show: the stored setting when it names a supported language, else the first supported
+ * browser locale, else Chinese.
+ */
+export function resolveLanguage(
+  setting: string | null | undefined,
+  browserLocales: readonly string[] | string | null | undefined,
+): AppLanguage {
+  const fromSetting = supportedLanguageOf(setting);
+  if (fromSetting) return fromSetting;
+  const locales = typeof browserLocales === 'string' ? [browserLocales] : (browserLocales ?? []);
+  for (const locale of locales) {
+    const lang = supportedLanguageOf(locale);
+    if (lang) return lang;
+  }
+  return 'zh';
+}
+
+/** The browser's preferred locales, most preferred first (empty outside a browser). */
+export function browserLocales(): string[] {
+  const nav = globalThis.navigator;
+  if (!nav) return [];
+  if (Array.isArray(nav.languages) && nav.languages.length > 0) return [...nav.languages];
+  return nav.language ? [nav.language] : [];
+}
+
+export { TextsProvider, useTexts, useOptionalTexts, useLanguage } from './TextsContext';

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { BottomDock, type DockModeName } from './BottomDock';
+import { drawTextsEn, drawTextsZh } from '../texts/drawTexts';
+
+function dock(mode: DockModeName, multiSelect = false, lang = drawTextsZh) {
+  const calls = { centre: vi.fn(), left: vi.fn(), right: vi.fn() };
+  render(
+    <BottomDock
+      mode={mode}
+      texts={lang}
+      multiSelect={multiSelect}
+      onCentre={calls.centre}
+      onLeft={calls.left}
+      onRight={calls.right}
+      widthFactor={1}
+      heightFactor={1}
+      screenWidth={375}
+    />,
+  );
+  return calls;
+}
+
+const label = (id: string) => screen.getByTestId(id).getAttribute('aria-label');
+
+describe('bottom dock', () => {
+  it.each([
+    ['home', false, drawTextsZh, '随机选择', 'AI 辅助输入', '管理入口'],
+    ['home', false, drawTextsEn, 'Random Selection', 'AI Input', 'Manage'],
+    ['manage', false, drawTextsZh, '返回首页', 'AI 辅助输入', '进入多选模式'],
+    ['manage', true, drawTextsEn, 'Return Home', 'delete', 'Exit Multi-select'],
+    ['settings', false, drawTextsEn, 'Done', 'Share App', 'Send a note'],
+  ] as const)('%s (multi-select %s) labels its entries', (mode, multi, lang, centre, left, right) => {
+    dock(mode, multi, lang);
+    expect(label(`dock_centre_${mode}`)).toBe(centre);
+    expect(label(`dock_left_${mode}`)).toBe(left);
+    expect(label(`dock_right_${mode}`)).toBe(right);
+  });
+
+  it('carries the dice marks only at home, and each entry calls its own callback', () => {
+    const calls = dock('home');
+    expect(screen.getByTestId('super_dock_dice_motion_marks')).toBeTruthy();
+    for (const [id, fn] of [
+      ['dock_left_home', calls.left],
+      ['dock_right_home', calls.right],
+      ['dock_centre_home', calls.centre],
+    ] as const) {
+      fireEvent.pointerDown(screen.getByTestId(id), { pointerId: 1 });
+      fireEvent.pointerUp(screen.getByTestId(id), { pointerId: 1 });
+      expect(fn).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('has no dice marks on the other pages', () => {
+    dock('settings');
+    expect(screen.queryByTestId('super_dock_dice_motion_marks')).toBeNull();
+  });
+});

@@ -1,0 +1,215 @@
+// The floating bottom dock shared by the home, management and settings pages: a left and a right
+// action around the large centre button, with icons and labels by mode.
+//
+//   const t = useTexts().draw;  const s = useDrawScale();
+//   <BottomDock mode="manage" texts={t} multiSelect={on} onCentre={goHome} onLeft={…} onRight={…}
+//     widthFactor={s.W} heightFactor={s.H} screenWidth={s.width} />
+//
+// Element keys: "bottom_dock_<mode>", "dock_centre_<mode>", "dock_left_<mode>", "dock_right_<mode>".
+import { memo, type ReactNode } from 'react';
+import { DockCenterButton } from './DockCenterButton';
+import { PaintedCanvas } from './PaintedCanvas';
+import { paintPulseMarks } from './pulseMarkPainter';
+import type { DrawTexts } from '../texts/drawTexts';
+import {
+  CheckListIcon,
+  CloseIcon,
+  DiceIcon,
+  GridManageIcon,
+  HouseIcon,
+  NoteIcon,
+  ShareIcon,
+  SparkleNoteIcon,
+  TrashIcon,
+} from './dockIcons';
+import { PressableSurface } from './PressableSurface';
+
+export type DockModeName = 'home' | 'manage' | 'settings';
+
+export interface DockEntry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly highlighted?: boolean;
+}
+
+export interface DockLayout {
+  readonly centre: DockEntry;
+  readonly left: DockEntry;
+  readonly right: DockEntry;
+}
+
+/** Icons and labels of the three dock entries for a mode. */
+export function dockLayout(mode: DockModeName, texts: DrawTexts, multiSelect = false): DockLayout {
+  const d = texts.dock;
+  switch (mode) {
+    case 'home':
+      return {
+        centre: { label: d.homeCentre, icon: <DiceIcon /> },
+        left: { label: d.homeLeft, icon: <SparkleNoteIcon /> },
+        right: { label: d.homeRight, icon: <GridManageIcon /> },
+      };
+    case 'manage':
+      return {
+        centre: { label: d.manageCentre, icon: <HouseIcon /> },
+        left: multiSelect ? { label: d.manageLeftMulti, icon: <TrashIcon />, highlighted: true } : { label: d.manageLeft, icon: <SparkleNoteIcon /> },
+        right: multiSelect ? { label: d.manageRightMulti, icon: <CloseIcon /> } : { label: d.manageRight, icon: <CheckListIcon /> },
+      };
+    case 'settings':
+      return {
+        centre: { label: d.settingsCentre, icon: <HouseIcon /> },
+        left: { label: d.settingsLeft, icon: <ShareIcon /> },
+        right: { label: d.settingsRight, icon: <NoteIcon />, highlighted: true },
+      };
+  }
+}
+
+export interface BottomDockProps {
+  readonly mode: DockModeName;
+  readonly texts: DrawTexts;
+  readonly onCentre: () => void;
+  readonly onLeft: () => void;
+  readonly onRight: () => void;
+  readonly multiSelect?: boolean;
+  /** Screen factors. */
+  readonly widthFactor: number;
+  readonly heightFactor: number;
+  readonly screenWidth: number;
+  /** The dice marks pulse while a draw runs. */
+  readonly drawing?: boolean;
+  readonly wiggleKey?: number;
+  readonly reducedMotion?: boolean;
+}
+
+function DockSideButton({ entry, onTap, iconSize, testId }: { entry: DockEntry; onTap: () => void; iconSize: number; testId: string }) {
+  return (
+    <PressableSurface
+      aria-label={entry.label}
+      data-testid={testId}
+      onTap={onTap}
+      pressedOpacity={0.68}
+      disabledOpacity={0.42}
+      pressedScale={0.95}
+      haptic="light"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        color: entry.highlighted ? '#e06d06' : '#7a5a3c',
+      }}
+    >
+      <span style={{ width: iconSize, height: iconSize, display: 'flex' }}>{entry.icon}</span>
+      <span
+        style={{
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: 1.15,
+          maxWidth: '100%',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {entry.label}
+      </span>
+    </PressableSurface>
+  );
+}
+
+function DiceMotionMarks({ drawing, size, reducedMotion }: { drawing: boolean; size: number; reducedMotion: boolean }) {
+  // Painted once; while a draw runs the marks pulse through a compositor animation of their layer.
+  return (
+    <div className={drawing && !reducedMotion ? 'draw-dice-marks-pulse' : undefined} style={{ opacity: drawing ? 1 : 0.55, willChange: 'transform, opacity' }}>
+      <PaintedCanvas
+        testId="super_dock_dice_motion_marks"
+        width={size}
+        height={size}
+        painter={paintPulseMarks}
+        inputs={{ phase: 0.25, reverse: false, offset: 28, intensity: 0.8 }}
+        style={{ pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** Re-rendered only when its inputs change, not on every frame of the draw state. */
+export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
+  const { mode, texts, onCentre, onLeft, onRight, multiSelect = false, widthFactor: W, heightFactor: H, screenWidth } = props;
+  const { drawing = false, wiggleKey, reducedMotion = false } = props;
+  const home = mode === 'home';
+  const layout = dockLayout(mode, texts, multiSelect);
+  const height = (home ? 84 : 72) * H;
+  const width = (home ? 0.91 : 0.85) * screenWidth;
+  const lift = (home ? 18 : 32) * H;
+  const radius = home ? 38 : 32;
+  const raise = (home ? 31 : 25) * H;
+  const iconSize = (home ? 34 : 28) * W * 0.78;
+  const buttonSize = (home ? 78 : 64) * W;
+  const marks = 40 * W;
+  return (
+    <nav
+      data-testid={`bottom_dock_${mode}`}
+      style={{
+        position: 'fixed',
+        left: '50%',
+        bottom: `calc(${lift}px + env(safe-area-inset-bottom, 0px))`,
+        transform: 'translateX(-50%)',
+        width,
+        height,
+        borderRadius: radius,
+        // Nearly opaque instead of a backdrop blur: a blur behind the dock is re-rendered on every change under it.
+        background: 'rgba(255, 252, 247, 0.97)',
+        border: '1px solid rgba(214, 205, 194, 0.55)',
+        boxShadow: '0 14px 30px -12px rgba(94, 64, 32, 0.28), 0 2px 8px rgba(94, 64, 32, 0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        zIndex: 30,
+        boxSizing: 'border-box',
+        padding: `0 ${10 * W}px`,
+      }}
+    >
+      <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} />
+      <div style={{ width: buttonSize + 28 * W, alignSelf: 'stretch', position: 'relative', flexShrink: 0 }}>
+        <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {home && (
+            <div style={{ position: 'absolute', left: buttonSize / 2 - 42 * W - marks / 2, top: buttonSize / 2 - 62 * H - marks / 2 }}>
+              <DiceMotionMarks drawing={drawing} size={marks} reducedMotion={reducedMotion} />
+            </div>
+          )}
+          <DockCenterButton
+            icon={layout.centre.icon}
+            onTap={onCentre}
+            label={layout.centre.label}
+            large={home}
+            widthFactor={W}
+            wiggleKey={wiggleKey}
+            reducedMotion={reducedMotion}
+            testId={`dock_centre_${mode}`}
+          />
+          <span style={{ marginTop: 4 * H, fontSize: 12, fontWeight: 700, color: '#c45c05', whiteSpace: 'nowrap' }} aria-hidden>
+            {layout.centre.label}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', position: 'relative' }}>
+        <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} />
+        {mode === 'settings' && (
+          // A small painted flourish beside the note button.
+          <div style={{ position: 'absolute', right: 2 * W, top: -14 * W, pointerEvents: 'none', transform: 'scaleX(-1)' }}>
+            <PaintedCanvas
+              testId="dock_note_decoration"
+              width={32 * W}
+              height={32 * W}
+              painter={paintPulseMarks}
+              inputs={{ phase: 0.6, reverse: true, offset: 28, intensity: 0.6 }}
+            />
+          </div>
+        )}
+      </div>
+    </nav>
+  );
+});

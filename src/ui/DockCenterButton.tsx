@@ -1,0 +1,104 @@
+// The dock's large round button: dice on the home page, house elsewhere. It sinks a little while
+// pressed, plays a heavy pulse on touch-down and can wiggle to say "not now".
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { triggerHaptic } from './haptics';
+import { usePressGesture } from './usePressGesture';
+
+export interface DockCenterButtonProps {
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly large: boolean;
+  /** Sizes scale by the screen width factor. */
+  readonly widthFactor: number;
+  /** Each change of this number plays the wiggle once. */
+  readonly wiggleKey?: number;
+  readonly reducedMotion?: boolean;
+  readonly testId?: string;
+}
+
+/** Rotation keyframes of the wiggle (radians) with their weights. */
+export const WIGGLE_SEQUENCE: ReadonlyArray<readonly [number, number, number]> = [
+  [0, -0.07, 1],
+  [-0.07, 0.07, 2],
+  [0.07, -0.05, 2],
+  [-0.05, 0.05, 2],
+  [0.05, -0.02, 2],
+  [-0.02, 0, 1],
+];
+
+export function wiggleKeyframes(): { offset: number; transform: string }[] {
+  const total = WIGGLE_SEQUENCE.reduce((s, [, , w]) => s + w, 0);
+  const frames = [{ offset: 0, transform: 'rotate(0rad)' }];
+  let acc = 0;
+  for (const [, to, w] of WIGGLE_SEQUENCE) {
+    acc += w;
+    frames.push({ offset: acc / total, transform: `rotate(${to}rad)` });
+  }
+  return frames;
+}
+
+export function DockCenterButton(props: DockCenterButtonProps) {
+  const { icon, onTap, label, large, widthFactor, wiggleKey = 0, reducedMotion = false, testId } = props;
+  const wiggleRef = useRef<HTMLDivElement>(null);
+  const lastWiggle = useRef(wiggleKey);
+  const [releasing, setReleasing] = useState(false);
+  const { pressed, handlers } = usePressGesture({
+    enabled: true,
+    onPressDown: () => {
+      setReleasing(false);
+      triggerHaptic('heavy');
+    },
+    onTap: () => {
+      setReleasing(true);
+      onTap();
+    },
+  });
+
+  useEffect(() => {
+    if (wiggleKey === lastWiggle.current) return;
+    lastWiggle.current = wiggleKey;
+    const el = wiggleRef.current;
+    if (!el || reducedMotion || typeof el.animate !== 'function') return;
+    el.animate(wiggleKeyframes(), { duration: 500, easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)' });
+  }, [wiggleKey, reducedMotion]);
+
+  const size = (large ? 78 : 64) * widthFactor;
+  const iconSize = (large ? 36 : 30) * widthFactor;
+  const strong = pressed;
+  const outer = strong ? 0.34 : 0.22;
+  const inner = strong ? 0.36 : 0.26;
+  const ease = releasing ? 'cubic-bezier(0.34, 1.4, 0.64, 1)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+  return (
+    <div ref={wiggleRef} style={{ width: size, height: size }}>
+      <div
+        data-testid={testId}
+        role="button"
+        aria-label={label}
+        tabIndex={0}
+        {...handlers}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          background: 'linear-gradient(135deg, #ffb547 0%, #f5892a 52%, #e06d06 100%)',
+          border: `${(large ? 1.6 : 0.8) * widthFactor}px solid rgba(255, 250, 242, 0.4)`,
+          boxShadow: `0 ${(strong ? 6 : 10) * widthFactor}px ${(strong ? 16 : 24) * widthFactor}px rgba(224, 109, 6, ${outer}), 0 ${2 * widthFactor}px ${(strong ? 6 : 8) * widthFactor}px rgba(245, 137, 42, ${inner})`,
+          transform: `scale(${pressed ? 0.92 : 1})`,
+          transition: `transform ${reducedMotion ? 0 : 100}ms ${ease}, box-shadow 150ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fffaf2',
+          cursor: 'pointer',
+          userSelect: 'none',
+          touchAction: 'manipulation',
+          filter: 'none',
+        }}
+      >
+        <span style={{ display: 'flex', width: iconSize, height: iconSize, filter: 'drop-shadow(0 1px 1.5px rgba(94, 52, 20, 0.45))' }}>{icon}</span>
+      </div>
+    </div>
+  );
+}
