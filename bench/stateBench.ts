@@ -3,7 +3,7 @@
 import { Subject } from 'rxjs';
 import { Option } from '../src/data/options/Option';
 import { OptionGroup } from '../src/data/groups/OptionGroup';
-import { FakeClock } from '../src/platform/Clock';
+import { FakeClock } from '../src/testing/FakeClock';
 import { NoopHaptics } from '../src/platform/Haptics';
 import { notifierProvider, ProviderScope } from '../src/state/store/ProviderScope';
 import { RandomNotifier } from '../src/state/home/RandomNotifier';

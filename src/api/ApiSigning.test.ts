@@ -13,7 +13,7 @@ import {
 } from './ApiSigning';
 import { DeviceIdentityService, generateUuidV4 } from './DeviceIdentityService';
 import { MemoryPreferencesStore } from '../platform/PreferencesStore';
-import { FakeDeviceIdentity } from '../platform/DeviceIdentity';
+import { FakeDeviceIdentity } from '../testing/FakeDeviceIdentity';
 import * as Logger from '../diagnostics/Logger';
 
 const KEY = 'a'.repeat(64);

@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/Logger';
-import { RecordingSystemChrome } from '../platform/SystemChrome';
+import { RecordingSystemChrome } from '../testing/RecordingSystemChrome';
 import { runAppBootstrapper, type BootstrapConfig } from './AppBootstrapper';
-import { initializeDependenciesOnce, resetDependencySetupForTests, setupDependencies, type DependencySetupSteps } from './DependencySetup';
-import { reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests } from '../diagnostics/UncaughtErrorHandlers';
+import {
+  initializeDependenciesOnce,
+  resetDependencySetupForTests,
+  setupDependencies,
+  type DependencySetupSteps,
+} from './DependencySetup';
+import {
+  reportPlatformError,
+  reportUiError,
+  resetUncaughtErrorHandlersForTests,
+} from '../diagnostics/UncaughtErrorHandlers';
 
 let lines: string[];
 beforeEach(() => {

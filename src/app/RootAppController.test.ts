@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../diagnostics/Logger';
-import { FakeAppLifecycle } from '../platform/AppLifecycle';
-import { MemoryClipboard } from '../platform/Clipboard';
-import { FakeDeepLinks } from '../platform/DeepLinks';
+import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
+import { MemoryClipboard } from '../testing/MemoryClipboard';
+import { FakeDeepLinks } from '../testing/FakeDeepLinks';
 import { RootAppController } from './RootAppController';
 import { setClipboardScanner, setDeepLinkHandler } from './AppShellHooks';
 

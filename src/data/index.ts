@@ -76,5 +76,5 @@ export {
 } from './db/StorageLifecycle';
 export type { StorageLifecycleFields, StorageLifecycleRecorder } from './db/StorageLifecycle';
 export * from './Validation';
-export { MemoryLockHub, MemoryWriterLock, SoleWriterLock, WebWriterLock, defaultWriterLock } from './db/WriterLock';
+export { SoleWriterLock, WebWriterLock, defaultWriterLock } from './db/WriterLock';
 export type { WriterLock } from './db/WriterLock';

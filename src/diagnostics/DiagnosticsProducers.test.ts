@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
-import { NoopCrashReporter, RecordingCrashReporter } from '../platform/CrashReporter';
+import { NoopCrashReporter } from '../platform/CrashReporter';
+import { RecordingCrashReporter } from '../testing/RecordingCrashReporter';
 import {
   diagnosticsRecorder,
   DiagnosticsRecorder,

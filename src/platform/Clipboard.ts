@@ -50,18 +50,3 @@ function copyWithSelection(text: string): boolean {
     area.remove();
   }
 }
-
-export class MemoryClipboard implements Clipboard {
-  reads = 0;
-  refuse = false;
-  constructor(public text: string | null = null) {}
-  async readText(): Promise<string | null> {
-    this.reads += 1;
-    return this.refuse ? null : this.text;
-  }
-  async writeText(text: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.text = text;
-    return true;
-  }
-}

@@ -12,14 +12,3 @@ export class WebDeviceIdentity implements DeviceIdentityChannel {
     return null;
   }
 }
-
-/** Answers what a test sets; counts the calls. */
-export class FakeDeviceIdentity implements DeviceIdentityChannel {
-  calls = 0;
-  constructor(public reply: string | null | Error = null) {}
-  async androidStableToken(): Promise<string | null> {
-    this.calls += 1;
-    if (this.reply instanceof Error) throw this.reply;
-    return this.reply;
-  }
-}

@@ -32,16 +32,3 @@ export class WebDeviceInfo implements DeviceInfoSource {
     return { platform: 'web', locale: locales[0] ?? '', locales, userAgent: this.nav?.userAgent ?? '' };
   }
 }
-
-export class FakeDeviceInfo implements DeviceInfoSource {
-  constructor(
-    public pkg: PackageInfo = { appName: 'Varrow Zindle', packageName: 'com.varrow.zindle', version: '1.0.0', buildNumber: '1' },
-    public device: DeviceInfo = { platform: 'web', locale: 'zh-CN', locales: ['zh-CN'], userAgent: 'test' },
-  ) {}
-  async packageInfo(): Promise<PackageInfo> {
-    return this.pkg;
-  }
-  deviceInfo(): DeviceInfo {
-    return this.device;
-  }
-}

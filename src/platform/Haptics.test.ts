@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebAudioPlayer } from './AudioPlayer';
-import { NoopHaptics, playHaptic, RecordingHaptics, VIBRATION_PATTERNS, WebHaptics, type HapticKind } from './Haptics';
+import { NoopHaptics, playHaptic, VIBRATION_PATTERNS, WebHaptics, type HapticKind } from './Haptics';
+import { RecordingHaptics } from '../testing/RecordingHaptics';
 
 describe('haptics', () => {
   it.each<[HapticKind, string[]]>([

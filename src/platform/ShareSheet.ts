@@ -41,12 +41,3 @@ export class WebShareSheet implements ShareSheet {
     return { status: 'unavailable', copiedToClipboard: copied };
   }
 }
-
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: Array<{ text: string; subject?: string }> = [];
-  constructor(public status: ShareStatus = 'success') {}
-  async share(request: { text: string; subject?: string }): Promise<ShareResult> {
-    this.shared.push({ text: request.text, subject: request.subject });
-    return { status: this.status, copiedToClipboard: false };
-  }
-}

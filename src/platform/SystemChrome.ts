@@ -59,16 +59,3 @@ export class WebSystemChrome implements SystemChrome {
     ensureMeta(this.doc, 'apple-mobile-web-app-status-bar-style', style.iconBrightness === 'dark' ? 'default' : 'black-translucent');
   }
 }
-
-export class RecordingSystemChrome implements SystemChrome {
-  readonly calls: string[] = [];
-  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.calls.push(`orientations:${orientations.join(',')}`);
-  }
-  async setEdgeToEdge(): Promise<void> {
-    this.calls.push('edgeToEdge');
-  }
-  setSystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
-    this.calls.push(`overlay:${style.statusBarColor}:${style.iconBrightness}`);
-  }
-}

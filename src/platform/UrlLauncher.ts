@@ -28,12 +28,3 @@ export class WebUrlLauncher implements UrlLauncher {
     }
   }
 }
-
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  constructor(public answer = true) {}
-  async openExternal(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.answer && isLaunchableUrl(url);
-  }
-}

@@ -1,11 +1,24 @@
 // A provider scope over a real in-memory sql.js database, with fake time, haptics, audio and diagnostics.
 import { createTestDataServices, type TestDataOptions, type TestDataServices } from './dataServices';
-import { RecordingAudioPlayer } from '../platform/AudioPlayer';
-import { FakeClock, flushMicrotasks } from '../platform/Clock';
-import { RecordingHaptics } from '../platform/Haptics';
+import { RecordingAudioPlayer } from './RecordingAudioPlayer';
+import { FakeClock, flushMicrotasks } from './FakeClock';
+import { RecordingHaptics } from './RecordingHaptics';
 import { ProviderScope, type Override } from '../state/store/ProviderScope';
-import { audioPlayerFactoryProvider, clockProvider, diagnosticsSinkProvider, hapticsProvider, randomIndexProvider, timersProvider } from '../state/app/platformProviders';
-import { groupRepositoryProvider, initDefaultOptionUseCaseProvider, keyValueSettingsStoreProvider, optionRepositoryProvider, settingsRepositoryProvider } from '../state/app/dataProviders';
+import {
+  audioPlayerFactoryProvider,
+  clockProvider,
+  diagnosticsSinkProvider,
+  hapticsProvider,
+  randomIndexProvider,
+  timersProvider,
+} from '../state/app/platformProviders';
+import {
+  groupRepositoryProvider,
+  initDefaultOptionUseCaseProvider,
+  keyValueSettingsStoreProvider,
+  optionRepositoryProvider,
+  settingsRepositoryProvider,
+} from '../state/app/dataProviders';
 import { RecordingDiagnostics } from './fixtures';
 import { seededRandomIndex } from './logCapture';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PressableSurface } from './PressableSurface';
 import { setAppHaptics } from './haptics';
-import { RecordingHaptics } from '../platform/Haptics';
+import { RecordingHaptics } from '../testing/RecordingHaptics';
 
 let haptics: RecordingHaptics;
 beforeEach(() => {

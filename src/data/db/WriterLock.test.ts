@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/MemoryFileStore';
 import { createTestDataServices } from '../../testing/dataServices';
-import { MemoryLockHub } from './WriterLock';
+import { MemoryLockHub } from '../../testing/MemoryLockHub';
 
 describe('one writer across tabs', () => {
   it('a second tab reads, cannot write, follows the first tab and takes over when it closes', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModalHost } from '../../ui/ModalHost';
 import { setAppHaptics } from '../../ui/haptics';
-import { RecordingHaptics } from '../../platform/Haptics';
+import { RecordingHaptics } from '../../testing/RecordingHaptics';
 import { drawScaleFor } from './drawScale';
 import { drawTextsZh } from '../../texts/drawTexts';
 import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../../diagnostics/Logger';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setAppHaptics } from '../../ui/haptics';
 import { ModalHost } from '../../ui/ModalHost';
-import { RecordingHaptics } from '../../platform/Haptics';
+import { RecordingHaptics } from '../../testing/RecordingHaptics';
 import { configureLogger, resetLoggerForTests, setDeveloperLogSink } from '../../diagnostics/Logger';
 import { Option } from '../../data/options/Option';
 import { OptionGroup } from '../../data/groups/OptionGroup';

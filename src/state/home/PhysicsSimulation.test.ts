@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/Clock';
+import { FakeClock } from '../../testing/FakeClock';
 import { captureLogs, seededRandomIndex, type LogCapture } from '../../testing/logCapture';
 import {
   dampingForSpeed,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAudioPlayer } from '../../platform/AudioPlayer';
+import { RecordingAudioPlayer } from '../../testing/RecordingAudioPlayer';
 import { captureLogs, type LogCapture } from '../../testing/logCapture';
 import { ShakeDetector } from './ShakeDetector';
 import { SoundService } from './SoundService';

@@ -11,7 +11,7 @@ import {
   ValueNotifier,
   type Ref,
 } from './ProviderScope';
-import { flushMicrotasks } from '../../platform/Clock';
+import { flushMicrotasks } from '../../testing/FakeClock';
 
 class Counter extends Notifier<{ n: number; tag: string }> {
   disposed = 0;
