@@ -1,4 +1,4 @@
-// `npm test`: type check, unit and component tests, production build, browser tests; ends with one
+// `npm test`: type check, lint, unit and component tests, production build, browser tests; ends with one
 // "N passed, N failed" line over the whole run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +21,10 @@ const run = (cmd, args, env = {}) =>
 
 console.log('\n== type check');
 if (run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++;
+else failed++;
+
+console.log('\n== lint (layer order, import cycles, hooks, no bare console)');
+if (run(bin('eslint'), ['.'])) passed++;
 else failed++;
 
 console.log('\n== unit and component tests');

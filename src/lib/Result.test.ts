@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { AppError, ErrorCode, ErrorType } from './AppError';
-import { configureLogger, resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/Logger';
+import { captureLogs, type LogCapture } from '../testing/logCapture';
 import {
   classifyThrownError,
   failure,
@@ -18,16 +18,17 @@ import {
   type UseCase,
 } from './Result';
 
-let logs: DeveloperLogRecord[];
+// The runners report through the app logger, which plugs itself into lib's operation log.
+let capture: LogCapture;
+let logs: LogCapture['records'];
 
 beforeEach(() => {
-  logs = [];
-  configureLogger('debug');
-  setDeveloperLogSink((r) => logs.push(r));
+  capture = captureLogs();
+  logs = capture.records;
   setUseCaseClock(() => 1_700_000_000_123.9);
 });
 afterEach(() => {
-  resetLoggerForTests();
+  capture.stop();
   setUseCaseClock(() => Date.now());
 });
 

@@ -126,14 +126,14 @@ export interface StreamUseCase<P, T> {
 }
 
 /** Injectable clock for execution ids. */
-export let useCaseClock: () => number = () => Date.now();
+let executionIdClock: () => number = () => Date.now();
 export function setUseCaseClock(clock: () => number): void {
-  useCaseClock = clock;
+  executionIdClock = clock;
 }
 
 export async function runUseCase<P, T>(useCase: UseCase<P, T>, params: P): Promise<Result<T>> {
   const name = useCase.name;
-  const executionId = `${name}_${Math.floor(useCaseClock())}`;
+  const executionId = `${name}_${Math.floor(executionIdClock())}`;
   try {
     const validation = await useCase.validate(params);
     if (!validation.ok) {

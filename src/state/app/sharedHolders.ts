@@ -4,7 +4,7 @@ import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { Clock } from '../../platform/Clock';
 import { Notifier, notifierProvider, ValueNotifier, type Ref } from '../store/ProviderScope';
 import { clockProvider } from './platformProviders';
-import { LastDrawResult } from '../home/RandomSelectionState';
+import { LastDrawResult } from './LastDrawResult';
 
 /** The active group id (or null): written by the draw page, the management page and the import. */
 export const activeGroupIdProvider = notifierProvider(

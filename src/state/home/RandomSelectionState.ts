@@ -1,4 +1,4 @@
-// The home page's state value and the last-draw-result value other screens read.
+// The home page's state value.
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { ValueClass } from '../../lib/ValueClass';
@@ -114,39 +114,5 @@ export class RandomSelectionState extends ValueClass implements RandomSelectionS
       return false;
     }
     return super.equals(other);
-  }
-}
-
-export interface LastDrawResultFields {
-  readonly option: Option | null;
-  readonly groupId: number | null;
-  readonly sequence: number;
-  readonly time: Date | null;
-}
-
-export class LastDrawResult extends ValueClass implements LastDrawResultFields {
-  protected readonly typeName = 'LastDrawResult';
-  readonly option: Option | null;
-  readonly groupId: number | null;
-  readonly sequence: number;
-  readonly time: Date | null;
-  constructor(f: Partial<LastDrawResultFields> = {}) {
-    super();
-    this.option = f.option ?? null;
-    this.groupId = f.groupId ?? null;
-    this.sequence = f.sequence ?? 0;
-    this.time = f.time ?? null;
-    Object.freeze(this);
-  }
-  copyWith(patch: Partial<LastDrawResultFields>): LastDrawResult {
-    return new LastDrawResult({ option: this.option, groupId: this.groupId, sequence: this.sequence, time: this.time, ...patch });
-  }
-  protected valueFields() {
-    return [
-      ['option', this.option],
-      ['groupId', this.groupId],
-      ['sequence', this.sequence],
-      ['time', this.time],
-    ] as const;
   }
 }
