@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from './PressableSurface';
 import { AppButtonSize, AppButtonStyle } from './widgetEnums';
 import { useTexts } from '../texts';
-import { userErrorMessage } from '../lib/AppError';
+import { userErrorMessage } from '../texts/errorTexts';
 import { useScreenMetrics } from './ScreenAdaptation';
 import { colors } from './theme';
 

@@ -11,7 +11,7 @@ import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import { RandomSelectionPageView } from './RandomSelectionPage';
 import { ToastOverlay } from '../../ui/Toasts';
 import type { HomeDrawModel } from './homeBindings';
-import { userErrorMessage } from '../../lib/AppError';
+import { userErrorMessage } from '../../texts/errorTexts';
 
 function option(id: number, name = `选项${id}`): Option {
   return new Option({ id, name, groupId: 1, description: null, order: id, createdAt: new Date(0), updatedAt: new Date(0), isSelected: false });

@@ -6,7 +6,7 @@ import './home.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { goTo } from '../../ui/navigation';
 import { useTexts } from '../../texts';
-import { errorCodeOf, userErrorMessage } from '../../lib/AppError';
+import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { logDebug, logInfo } from '../../diagnostics/Logger';
 import { showAppDialog, closeAppDialog, AppDialogButton } from '../../ui/AppDialog';
 import { showActionSheet } from '../../ui/ActionSheet';

@@ -1,5 +1,6 @@
 // The error code a state publishes for a failure, so a page can show `userErrorMessage` for it.
-import { AppError, ErrorCode, errorCodeOf, type KnownErrorCode } from '../../lib/AppError';
+import { AppError, ErrorCode } from '../../lib/AppError';
+import { errorCodeOf, type KnownErrorCode } from '../../texts/errorTexts';
 
 export function stateErrorCode(error: unknown, fallback: KnownErrorCode = 'error_save_failed'): KnownErrorCode {
   const known = errorCodeOf(error);
