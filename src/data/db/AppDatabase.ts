@@ -1,19 +1,23 @@
 // The one application database: sql.js in memory, loaded from "varrow.db" at start and written back
 // whole after every write transaction. A write's promise resolves only once the file is written.
+// Its parts sit beside it: the engine (sqlJsLoader), the schema and its migrations, the file on disk
+// (DatabaseFileWriter), this tab's writer lock (WriterRole) and the change feed of the watchers (ChangeBus).
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { drizzle, type SQLJsDatabase } from 'drizzle-orm/sql-js';
 import { Observable } from 'rxjs';
-import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
 import type { AppDirectory, FileStore } from '../../platform/FileStore';
 import { ChangeBus } from './ChangeBus';
-import {
-  ALL_TABLES, COLUMN_IS_ARCHIVED, COLUMN_IS_CONSUMED, COLUMN_MODE, CREATE_TABLE_STATEMENTS, DATABASE_FILE_NAME,
-  INDEX_STATEMENTS, SCHEMA_VERSION, TRIGGER_STATEMENTS, keyValues, optionGroups, optionItems, schema, type TableName,
-} from './schema';
+import { DatabaseFileWriter } from './DatabaseFileWriter';
+import { DatabaseOpenError, NewerSchemaError, readOnlyError } from './databaseErrors';
+import { prepareSchema, userVersion } from './migrations';
+import { ALL_TABLES, DATABASE_FILE_NAME, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
 import { loadSqlJs } from './sqlJsLoader';
-import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder, reportPhase } from './StorageLifecycle';
+import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder } from './StorageLifecycle';
 import { type WriterLock, defaultWriterLock } from './WriterLock';
+import { WriterRole } from './WriterRole';
+
+export { DatabaseOpenError, DatabaseWriteError, NewerSchemaError } from './databaseErrors';
 
 export type Orm = SQLJsDatabase<typeof schema>;
 
@@ -39,60 +43,7 @@ export interface AppDatabaseOptions {
   readonly lockWaitMs?: number;
 }
 
-export class DatabaseOpenError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'DatabaseOpenError';
-  }
-}
-
-export class NewerSchemaError extends Error {
-  constructor(readonly fileVersion: number, detail: string) {
-    super(`Database file has schema version ${fileVersion}, newer than ${SCHEMA_VERSION}, and cannot be used: ${detail}`);
-    this.name = 'NewerSchemaError';
-  }
-}
-
-export class DatabaseWriteError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'DatabaseWriteError';
-  }
-}
-
 const TAG = 'AppDatabase';
-
-function readOnlyError(): AppError {
-  return new AppError('error_save_failed', {
-    details: 'The database is open for writing in another tab',
-    code: ErrorCode.database,
-    type: ErrorType.data,
-  });
-}
-
-function probe(db: Database, sql: string): boolean {
-  try {
-    db.exec(sql);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function reportPhaseOnFailure<T>(recorder: StorageLifecycleRecorder, work: () => T): T {
-  try {
-    return work();
-  } catch (e) {
-    return reportPhase(recorder, 'open', null, null, () => {
-      throw e;
-    });
-  }
-}
-
-function userVersion(db: Database): number {
-  const res = db.exec('PRAGMA user_version');
-  return Number(res[0]?.values[0]?.[0] ?? 0);
-}
 
 export class AppDatabase {
   private static current: AppDatabase | null = null;
@@ -116,7 +67,8 @@ export class AppDatabase {
   readonly directory: AppDirectory;
 
   private readonly bus = new ChangeBus();
-  private readonly lock: WriterLock;
+  private readonly role: WriterRole;
+  private readonly file: DatabaseFileWriter | null;
   private readonly recordLifecycle: StorageLifecycleRecorder;
   private readonly clock: () => Date;
   private engine: SqlJsStatic | null = null;
@@ -124,18 +76,21 @@ export class AppDatabase {
   private ormInstance: Orm | null = null;
   private opening: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
-  private lastPersisted: Uint8Array | null = null;
-  private writer = false;
   private closed = false;
   private inTransaction = false;
   private stopRemote: (() => void) | null = null;
-  private lockRequested = false;
-  private lockGrantedListeners: Array<() => void> = [];
 
   constructor(private readonly options: AppDatabaseOptions) {
     this.fileName = options.fileName ?? DATABASE_FILE_NAME;
     this.directory = options.directory ?? 'documents';
-    this.lock = options.writerLock ?? defaultWriterLock();
+    this.file = options.fileStore ? new DatabaseFileWriter(options.fileStore, this.directory, this.fileName) : null;
+    this.role = new WriterRole(options.writerLock ?? defaultWriterLock(), {
+      isClosed: () => this.closed,
+      // A tab that read the file while another one wrote it catches up before its first write.
+      onBecameWriter: () => {
+        if (this.sql !== null) void this.enqueue(() => this.reloadFromFile());
+      },
+    });
     this.recordLifecycle = options.recordLifecycle ?? logOnlyStorageLifecycleRecorder;
     this.clock = options.clock ?? (() => new Date());
   }
@@ -148,7 +103,7 @@ export class AppDatabase {
   }
   /** True while this tab holds the writer lock. */
   get isWriter(): boolean {
-    return this.writer;
+    return this.role.isWriter;
   }
 
   /** Opens on first use: engine, file, create or migrate, then the per-connection steps. A failed open is retried by the next call. */
@@ -165,19 +120,19 @@ export class AppDatabase {
   }
 
   private async openNow(): Promise<void> {
-    const store = this.options.fileStore;
-    if (!store) throw new DatabaseOpenError('Unable to get application documents directory');
+    const file = this.file;
+    if (!file) throw new DatabaseOpenError('Unable to get application documents directory');
     this.engine ??= await (this.options.loadEngine ?? loadSqlJs)();
-    await this.acquireWriterLock();
+    await this.role.claim(this.options.lockWaitMs ?? 1500);
     let db: Database;
     let changedSchema: boolean;
     try {
-      ({ db, changedSchema } = await this.connect(store));
+      ({ db, changedSchema } = await this.connect(file));
     } catch (first) {
       logWarning(`Opening ${this.fileName} failed, trying once more`, TAG, null, first);
       try {
         // The second attempt reads the file again; nothing is written or removed in between.
-        ({ db, changedSchema } = await this.connect(store));
+        ({ db, changedSchema } = await this.connect(file));
       } catch (second) {
         logError(`Opening ${this.fileName} failed; the file is left as it is`, TAG, null, second);
         throw second instanceof NewerSchemaError || second instanceof DatabaseOpenError
@@ -186,7 +141,7 @@ export class AppDatabase {
       }
     }
     this.install(db);
-    if (changedSchema && this.writer) {
+    if (changedSchema && this.role.isWriter) {
       try {
         await this.persist();
       } catch (e) {
@@ -194,133 +149,22 @@ export class AppDatabase {
         logWarning('Writing the new schema to the file failed; it is written with the next change', TAG, null, e);
       }
     }
-    this.stopRemote ??= this.lock.onRemoteWrite(() => {
-      if (!this.writer) void this.enqueue(() => this.reloadFromFile());
+    this.stopRemote ??= this.role.lock.onRemoteWrite(() => {
+      if (!this.role.isWriter) void this.enqueue(() => this.reloadFromFile());
     });
-    logInfo(`Database ready: ${this.fileName}, version ${userVersion(db)}, ${this.writer ? 'writer' : 'read-only'}`, TAG);
+    logInfo(`Database ready: ${this.fileName}, version ${userVersion(db)}, ${this.role.isWriter ? 'writer' : 'read-only'}`, TAG);
   }
 
-  private acquireWriterLock(): Promise<void> {
-    if (this.writer) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const done = (): void => {
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-        resolve();
-      };
-      this.lockGrantedListeners.push(done);
-      if (!this.lockRequested) {
-        this.lockRequested = true;
-        this.lock.request(() => this.onLockGranted());
-      }
-      if (!this.writer) timer = setTimeout(done, this.options.lockWaitMs ?? 1500);
-    });
-  }
-
-  private onLockGranted(): void {
-    if (this.closed) {
-      this.lock.release();
-      return;
-    }
-    const wasOpen = this.sql !== null;
-    this.writer = true;
-    const listeners = this.lockGrantedListeners;
-    this.lockGrantedListeners = [];
-    for (const l of listeners) l();
-    // A tab that read the file while another one wrote it catches up before its first write.
-    if (wasOpen) void this.enqueue(() => this.reloadFromFile());
-  }
-
-  private async connect(store: FileStore): Promise<{ db: Database; changedSchema: boolean }> {
-    const bytes = await store.readFile(this.directory, this.fileName);
+  private async connect(file: DatabaseFileWriter): Promise<{ db: Database; changedSchema: boolean }> {
+    const bytes = await file.read();
     const SQL = this.engine!;
-    const db = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
+    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
     try {
-      const changedSchema = this.prepare(db);
-      if (bytes && bytes.length > 0) this.lastPersisted = bytes;
+      const changedSchema = prepareSchema(db, this.recordLifecycle);
+      if (bytes) file.markPersisted(bytes);
       return { db, changedSchema };
     } catch (e) {
       db.close();
-      throw e;
-    }
-  }
-
-  /** Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the schema changed. */
-  private prepare(db: Database): boolean {
-    // A file that is no database at all fails here, before any phase: reported as a failed open.
-    const before = reportPhaseOnFailure(this.recordLifecycle, () => userVersion(db));
-    let changed = false;
-    if (before === 0) {
-      reportPhase(this.recordLifecycle, 'create', null, SCHEMA_VERSION, () => {
-        this.inTx(db, () => {
-          for (const table of ALL_TABLES) db.run(CREATE_TABLE_STATEMENTS[table]);
-          db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        });
-      });
-      changed = true;
-    } else if (before < SCHEMA_VERSION) {
-      reportPhase(this.recordLifecycle, 'migrate', before, SCHEMA_VERSION, () => {
-        this.inTx(db, () => {
-          this.upgrade(db, before);
-          db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        });
-      });
-      changed = true;
-    }
-    const now = userVersion(db);
-    reportPhase(this.recordLifecycle, 'open', before, now, () => {
-      if (now > SCHEMA_VERSION) this.checkNewerFile(db, now);
-      db.run('PRAGMA foreign_keys = ON');
-      if (now <= SCHEMA_VERSION) {
-        for (const s of INDEX_STATEMENTS) db.run(s);
-        for (const s of TRIGGER_STATEMENTS) db.run(s);
-      }
-    });
-    return changed;
-  }
-
-  private upgrade(db: Database, from: number): void {
-    logInfo(`Migrating database from version ${from} to ${SCHEMA_VERSION}`, TAG);
-    if (from === 1 && !probe(db, 'SELECT is_archived FROM option_groups LIMIT 1')) {
-      db.run(`ALTER TABLE option_groups ADD COLUMN ${COLUMN_IS_ARCHIVED};`);
-    }
-    if (from < 4 && !probe(db, 'SELECT mode FROM option_groups LIMIT 1')) {
-      db.run(`ALTER TABLE option_groups ADD COLUMN ${COLUMN_MODE};`);
-    }
-    if (from < 5 && !probe(db, 'SELECT is_consumed FROM option_items LIMIT 1')) {
-      db.run(`ALTER TABLE option_items ADD COLUMN ${COLUMN_IS_CONSUMED};`);
-    }
-  }
-
-  /** A file written by a newer version is used as it is when it still has every column this version reads and writes. */
-  private checkNewerFile(db: Database, version: number): void {
-    const probes = [
-      'SELECT id, name, description, "order", created_at, updated_at, is_archived, mode FROM option_groups LIMIT 1',
-      'SELECT id, name, description, group_id, "order", is_selected, is_consumed, created_at, updated_at FROM option_items LIMIT 1',
-      'SELECT id, key, string_value, int_value, bool_value FROM key_values LIMIT 1',
-    ];
-    for (const p of probes) {
-      try {
-        db.exec(p);
-      } catch (e) {
-        throw new NewerSchemaError(version, e instanceof Error ? e.message : String(e));
-      }
-    }
-    logWarning(`Database file has schema version ${version}; this version knows ${SCHEMA_VERSION} and keeps the file's version`, TAG);
-  }
-
-  private inTx(db: Database, work: () => void): void {
-    db.run('BEGIN');
-    try {
-      work();
-      db.run('COMMIT');
-    } catch (e) {
-      try {
-        db.run('ROLLBACK');
-      } catch {
-        // Already rolled back by SQLite.
-      }
       throw e;
     }
   }
@@ -332,10 +176,10 @@ export class AppDatabase {
   }
 
   private async reloadFromFile(): Promise<void> {
-    const store = this.options.fileStore;
-    if (!store || this.closed) return;
+    const file = this.file;
+    if (!file || this.closed) return;
     try {
-      const { db } = await this.connect(store);
+      const { db } = await this.connect(file);
       this.install(db);
       logDebug('Reloaded the database file written by another tab', TAG);
       this.bus.notify(ALL_TABLES);
@@ -374,7 +218,7 @@ export class AppDatabase {
   write<T>(body: (tx: WriteTx) => T): Promise<T> {
     return this.enqueue(async () => {
       await this.open();
-      if (!this.writer) throw readOnlyError();
+      if (!this.role.isWriter) throw readOnlyError();
       const db = this.sql!;
       const touched = new Set<TableName>();
       const changesBefore = this.totalChanges(db);
@@ -416,23 +260,17 @@ export class AppDatabase {
   }
 
   private async persist(): Promise<void> {
-    const store = this.options.fileStore!;
-    const bytes = this.sql!.export();
-    try {
-      await store.writeFile(this.directory, this.fileName, bytes);
-    } catch (e) {
-      throw new DatabaseWriteError(`Failed to write database file ${this.fileName}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-    }
-    this.lastPersisted = bytes;
-    this.lock.announceWrite();
+    await this.file!.write(this.sql!.export());
+    this.role.lock.announceWrite();
   }
 
   /** The file write failed after the commit: go back to what is on disk, so nothing unsaved looks saved. */
   private async restoreLastPersisted(): Promise<void> {
     try {
       const SQL = this.engine!;
-      const db = this.lastPersisted ? new SQL.Database(this.lastPersisted) : new SQL.Database();
-      this.prepare(db);
+      const onDisk = this.file!.lastPersisted;
+      const db = onDisk ? new SQL.Database(onDisk) : new SQL.Database();
+      prepareSchema(db, this.recordLifecycle);
       this.install(db);
     } catch (e) {
       logError('Restoring the database after a failed file write failed', TAG, null, e);
@@ -508,8 +346,7 @@ export class AppDatabase {
     this.sql?.close();
     this.sql = null;
     this.ormInstance = null;
-    this.writer = false;
-    this.lock.release();
+    this.role.release();
     if (AppDatabase.current === this) AppDatabase.current = null;
   }
 }

@@ -1,0 +1,33 @@
+// What opening, writing and a read-only tab's write fail with.
+import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
+import { SCHEMA_VERSION } from './schema';
+
+export class DatabaseOpenError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+export class NewerSchemaError extends Error {
+  constructor(readonly fileVersion: number, detail: string) {
+    super(`Database file has schema version ${fileVersion}, newer than ${SCHEMA_VERSION}, and cannot be used: ${detail}`);
+    this.name = 'NewerSchemaError';
+  }
+}
+
+export class DatabaseWriteError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseWriteError';
+  }
+}
+
+/** A write in a tab that does not hold the writer lock. */
+export function readOnlyError(): AppError {
+  return new AppError('error_save_failed', {
+    details: 'The database is open for writing in another tab',
+    code: ErrorCode.database,
+    type: ErrorType.data,
+  });
+}
