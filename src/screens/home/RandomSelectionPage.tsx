@@ -1,59 +1,34 @@
 // The home page: greeting and title, group chips, the option grid of the current group (or the
-// empty-state cards), the draw animation of the chosen style and the floating dock.
+// empty-state cards), the draw animation of the chosen style and the floating dock. The page composes;
+// its parts sit beside it (header, chips and grid, sheets, the draw's presentation, the vessel overlay).
 import '@fontsource/noto-serif-sc/600.css';
 import '@fontsource/noto-serif-sc/800.css';
 import './home.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { goTo } from '../../ui/navigation';
+import { logDebug, logInfo } from '../../diagnostics/Logger';
 import { useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
-import { logDebug, logInfo } from '../../diagnostics/Logger';
-import { showAppDialog, closeAppDialog, AppDialogButton } from '../../ui/AppDialog';
-import { showActionSheet } from '../../ui/ActionSheet';
-import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
 import { BottomDock } from '../../ui/BottomDock';
-import { CeramicDrawVesselOverlay, VESSEL_EXIT_MS, type CeramicDrawVesselOverlayProps } from './animation/CeramicDrawVesselOverlay';
-import { useLiveIndex, type LiveIndexSource } from './liveIndex';
+import { SmileIcon } from '../../ui/dockIcons';
+import { goTo } from '../../ui/navigation';
+import { PaintedCanvas } from '../../ui/PaintedCanvas';
+import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
+import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
-import { EditIcon, SmileIcon, TrashIcon } from '../../ui/dockIcons';
 import { aiResultMessage, centreActionFor, homeAiInputOpener, homeRoutes } from './drawPageCallbacks';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
+import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
 import { HomeHeader } from './HomeHeader';
 import { DETACHED_HOME_MODEL, useHasProviderScope, useHomeDrawModel, type HomeDrawModel } from './homeBindings';
-import { PaintedCanvas } from '../../ui/PaintedCanvas';
-import { prewarmVesselLayers } from './animation/vesselPainter';
-import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
-import { usePrefersReducedMotion } from './animation/animationHooks';
-import { colors } from '../../ui/theme';
+import { showGroupSheet, showOptionSheet } from './homeSheets';
+import { LiveVesselOverlay } from './LiveVesselOverlay';
+import { useDrawPresentation } from './useDrawPresentation';
+import { useMinuteClock } from './useMinuteClock';
+import { useVesselArming } from './useVesselArming';
 
 const TAG = 'RandomPage';
-const ACCENT = colors.accent;
-const DESTRUCTIVE = '#c24f3d';
 const PAGE_BG = '253, 251, 247';
-
-interface DrawPresentation {
-  /** Names of the options handed to the vessel for the current draw. */
-  readonly drawOptions: readonly string[];
-  readonly useVesselAnimation: boolean;
-}
-
-const NO_DRAW: DrawPresentation = { drawOptions: [], useVesselAnimation: false };
-
-function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const id = setInterval(() => setNow(new Date()), 30_000);
-    return () => clearInterval(id);
-  }, []);
-  return now;
-}
-
-/** The overlay with the draw's live highlight: only it re-renders on a step of a running vessel draw. */
-function LiveVesselOverlay({ animIndex, ...props }: CeramicDrawVesselOverlayProps & { readonly animIndex?: LiveIndexSource }) {
-  const highlightSlot = useLiveIndex(animIndex, props.highlightSlot, props.drawing);
-  return <CeramicDrawVesselOverlay {...props} highlightSlot={highlightSlot} />;
-}
 
 export function RandomSelectionPage() {
   // Without the app's state scope (a router rendered on its own) the page shows its frame, loading.
@@ -82,42 +57,10 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
 
   logDebug(`RandomSelectionPage: build - Group: ${state.currentGroupId}, Options: ${state.options.length}`, TAG);
 
-  // The draw's presentation follows the state's transitions (adjusted during render, before paint).
-  const [presentation, setPresentation] = useState<DrawPresentation>(NO_DRAW);
-  const [prevFlags, setPrevFlags] = useState({ animating: state.isAnimating, result: state.isResultVisible });
-  if (prevFlags.animating !== state.isAnimating || prevFlags.result !== state.isResultVisible) {
-    if (state.isAnimating && !prevFlags.animating) {
-      const drawOptions = state.options.filter((o) => o.name.trim().length > 0).map((o) => o.name);
-      setPresentation({ drawOptions, useVesselAnimation: usesVessel(style, drawOptions.length) });
-    } else if (!state.isAnimating && !state.isResultVisible && prevFlags.result) {
-      setPresentation(NO_DRAW);
-    }
-    setPrevFlags({ animating: state.isAnimating, result: state.isResultVisible });
-  }
-
-  // The result is revealed in the grid after the frame, and after the vessel's exit when it drew.
-  const [reveal, setReveal] = useState<{ seq: number; id: number | null }>({ seq: 0, id: null });
+  const { presentation, reveal } = useDrawPresentation(state, style, alive);
   const selectedId = state.selectedOption?.id ?? null;
   const stateRef = useRef(state);
   stateRef.current = state;
-  useEffect(() => {
-    if (!state.isResultVisible || selectedId === null) return;
-    const wait = presentation.useVesselAnimation ? VESSEL_EXIT_MS : 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const raf = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const s = stateRef.current;
-        if (!alive.current || !s.isResultVisible || s.selectedOption?.id !== selectedId) return;
-        setReveal((r) => ({ seq: r.seq + 1, id: selectedId }));
-      }, wait);
-    });
-    return () => {
-      cancelAnimationFrame(raf);
-      if (timer) clearTimeout(timer);
-    };
-    // Only a new result (or a result appearing) starts a reveal.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.isResultVisible, selectedId]);
 
   // Failures of the home page's own operations reach the user as a short error toast.
   const lastError = useRef<string | null>(null);
@@ -129,31 +72,9 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     if (code !== null && errorCodeOf(code) !== null) showErrorToast(userErrorMessage(appTexts.language, code));
   }, [state.error, appTexts.language]);
 
-  // The vessel's blurred layers are painted while the page is idle, not in the first frame of a draw.
-  // Then the (hidden) overlay is mounted, so its canvases exist before a draw needs them.
   const vesselBoxWidth = Math.min(scale.width - 48, 340);
-  const [vesselArmed, setVesselArmed] = useState(false);
   const vesselEffective = usesVessel(style, state.options.length);
-  // Armed once the cards are there, so the overlay never delays the first cards.
-  const armable = vesselEffective && state.options.length > 0;
-  useEffect(() => {
-    if (!armable) {
-      setVesselArmed(false);
-      return;
-    }
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
-    const run = () => {
-      prewarmVesselLayers(vesselBoxWidth, 320, dpr);
-      if (alive.current) setVesselArmed(true);
-    };
-    const ric = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-    if (ric) {
-      const id = ric(run);
-      return () => (window as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
-    }
-    const t = setTimeout(run, 200);
-    return () => clearTimeout(t);
-  }, [armable, vesselBoxWidth]);
+  const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth, alive);
 
   const [wiggle, setWiggle] = useState(0);
   const optionCount = state.options.length;
@@ -195,28 +116,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
       const s = stateRef.current;
       if (s.isAnimating) return;
       const option = s.options.find((o) => o.id === id);
-      if (!option) return;
-      void showActionSheet({
-        title: option.name,
-        heavyHaptic: false,
-        actions: [
-          {
-            icon: <EditIcon />,
-            iconColor: ACCENT,
-            label: t.edit,
-            testId: 'home_option_sheet_edit',
-            onSelected: () => goTo(homeRoutes.editOption(option.groupId, option.id)),
-          },
-          {
-            icon: <TrashIcon />,
-            iconColor: DESTRUCTIVE,
-            label: t.delete,
-            labelColor: DESTRUCTIVE,
-            testId: 'home_option_sheet_delete',
-            onSelected: () => void actions.deleteOptionFromHome(option.id),
-          },
-        ],
-      });
+      if (option) showOptionSheet(option, t, (optionId) => void actions.deleteOptionFromHome(optionId));
     },
     [actions, t],
   );
@@ -224,39 +124,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const onGroupLongPress = useCallback(
     (id: number) => {
       const group = stateRef.current.groups.find((g) => g.id === id);
-      if (!group) return;
-      void showActionSheet({
-        subtitle: t.manageGroup,
-        title: group.name,
-        heavyHaptic: true,
-        actions: [
-          { icon: <EditIcon />, iconColor: ACCENT, label: t.rename, testId: 'home_group_sheet_rename', onSelected: () => goTo(homeRoutes.renameGroup(group.id)) },
-          {
-            icon: <TrashIcon />,
-            iconColor: DESTRUCTIVE,
-            label: t.deleteGroup,
-            labelColor: DESTRUCTIVE,
-            testId: 'home_group_sheet_delete',
-            onSelected: () => {
-              void showAppDialog<boolean>({
-                title: t.confirmDeleteTitle,
-                'data-testid': 'home_delete_group_dialog',
-                content: <div style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{t.confirmDeleteGroup(group.name)}</div>,
-                actions: (dialog) => [
-                  <AppDialogButton key="cancel" onTap={() => closeAppDialog(dialog)} data-testid="home_delete_group_cancel">
-                    <span style={{ color: '#7d6969', fontWeight: 600 }}>{t.cancel}</span>
-                  </AppDialogButton>,
-                  <AppDialogButton key="delete" tone="destructive" onTap={() => dialog.close(true)} data-testid="home_delete_group_confirm">
-                    <span style={{ color: DESTRUCTIVE, fontWeight: 600 }}>{t.deleteAction}</span>
-                  </AppDialogButton>,
-                ],
-              }).then((ok) => {
-                if (ok) void actions.deleteGroupFromHome(group.id);
-              });
-            },
-          },
-        ],
-      });
+      if (group) showGroupSheet(group, t, (groupId) => void actions.deleteGroupFromHome(groupId));
     },
     [actions, t],
   );
