@@ -10,11 +10,10 @@ const t = new Date(1_700_000_000_500);
 const groupRow = new OptionGroupData({ id: 1, name: 'G', description: null, order: 0, createdAt: t, updatedAt: t, isArchived: false, mode: 0 });
 
 describe('rows and entities', () => {
-  it('a group at order 0 is the default; without options its count is 0 and its map has no description', () => {
+  it('a group at order 0 is the default; without options its count is 0', () => {
     const g = OptionGroup.fromData(groupRow);
     expect([g.isDefault, g.optionCount]).toEqual([true, 0]);
     expect(OptionGroup.fromData(groupRow.copyWith({ order: 1 })).isDefault).toBe(false);
-    expect(Object.keys(g.toMap())).toEqual(['id', 'name', 'order', 'created_at', 'updated_at', 'option_count', 'is_default', 'is_archived']);
     expect(g.toString()).toMatch(/^OptionGroup\(id: 1, name: G, description: null, order: 0, createdAt: .*, optionCount: 0, isDefault: true, isArchived: false\)$/);
   });
 
@@ -38,7 +37,7 @@ describe('rows and entities', () => {
   it('an option carries isSelected but not isConsumed', () => {
     const item = new OptionItemData({ id: 2, name: 'a', description: 'd', groupId: 1, order: -1, isSelected: true, isConsumed: true, createdAt: t, updatedAt: t });
     const o = Option.fromData(item);
-    expect(o.toMap()).toEqual({ id: 2, name: 'a', group_id: 1, description: 'd', order: -1, created_at: t.toISOString(), updated_at: t.toISOString(), is_selected: true });
+    expect([o.isSelected, 'isConsumed' in o]).toEqual([true, false]);
     expect(o.equals(o.copyWith({ name: 'a' }))).toBe(true);
     expect(o.equals(o.copyWith({ name: 'b' }))).toBe(false);
   });

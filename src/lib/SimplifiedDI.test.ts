@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { registrationKindText, ServiceAlreadyRegisteredError, ServiceNotFoundError, serviceToken, SimplifiedDI } from './SimplifiedDI';
+import { ServiceAlreadyRegisteredError, ServiceNotFoundError, serviceToken, SimplifiedDI } from './SimplifiedDI';
 
 class Counter {
   constructor(readonly id: number) {}
@@ -82,9 +82,5 @@ describe('SimplifiedDI', () => {
 
   it('completes the asynchronous initialisers at once when there are none', async () => {
     await expect(SimplifiedDI.instance.initializeAsyncInitializers()).resolves.toBeUndefined();
-  });
-
-  it('prints the registration kinds', () => {
-    expect(registrationKindText('lazySingleton')).toBe('_RegistrationType.lazySingleton');
   });
 });

@@ -13,10 +13,6 @@ export function serviceToken<T>(name: string): ServiceToken<T> {
 
 type RegistrationKind = 'singleton' | 'lazySingleton' | 'factory';
 
-export function registrationKindText(kind: RegistrationKind): string {
-  return `_RegistrationType.${kind}`;
-}
-
 interface Registration {
   readonly token: ServiceToken<unknown>;
   readonly kind: RegistrationKind;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
-import { AlreadyInitializedError, LateMember, useAutofocusAfterFirstFrame, useEntranceAnimation, useAfterFirstFrame } from './widgetHooks';
+import { useAutofocusAfterFirstFrame, useEntranceAnimation, useAfterFirstFrame } from './widgetHooks';
 
 const frames = () => act(() => new Promise((r) => setTimeout(r, 40)));
 
@@ -47,12 +47,5 @@ describe('widget state set-up', () => {
     unmount();
     await frames();
     expect(runs).toBe(1);
-  });
-
-  it('a member set twice fails with the already-initialised error', () => {
-    const m = new LateMember<number>('controller');
-    m.init(1);
-    expect(() => m.init(2)).toThrow(AlreadyInitializedError);
-    expect(m.get()).toBe(1);
   });
 });

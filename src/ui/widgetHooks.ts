@@ -1,4 +1,4 @@
-// Start-up hooks of the app's stateful widgets: work after the first frame, a member made once, life-cycle
+// Start-up hooks of the app's stateful widgets: work after the first frame, life-cycle
 // observation, autofocus, and the shared press and entrance animations with their timings.
 //
 //   useAfterFirstFrame(() => page.initialize());                  // once, and only while still mounted
@@ -37,33 +37,6 @@ export const PRESS_ANIMATED_CARD: PressSpec = { forwardMs: 100, reverseMs: 100, 
 export const PRESS_ANIMATED_BUTTON: PressSpec = { forwardMs: 80, reverseMs: 70, pressedScale: 0.985, curve: 'cubic-bezier(0.215, 0.61, 0.355, 1)' };
 /** Animated panel: 320 ms, starting at 0. */
 export const ANIMATED_PANEL_MS = 320;
-
-export class AlreadyInitializedError extends Error {
-  constructor(member: string) {
-    super(`LateInitializationError: Field '${member}' has already been initialized.`);
-    this.name = 'AlreadyInitializedError';
-  }
-}
-
-/** A member of a state object that may be set once; a second set fails. */
-export class LateMember<T> {
-  private value: T | undefined;
-  private set = false;
-  constructor(private readonly name: string) {}
-  init(value: T): T {
-    if (this.set) throw new AlreadyInitializedError(this.name);
-    this.set = true;
-    this.value = value;
-    return value;
-  }
-  get isSet(): boolean {
-    return this.set;
-  }
-  get(): T {
-    if (!this.set) throw new Error(`LateInitializationError: Field '${this.name}' has not been initialized.`);
-    return this.value as T;
-  }
-}
 
 /** Runs `fn` once after the first frame while the component is still mounted. */
 export function useAfterFirstFrame(fn: () => void): void {

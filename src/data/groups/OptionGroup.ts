@@ -72,16 +72,4 @@ export class OptionGroup extends ValueClass implements OptionGroupFields {
   copyWith(patch: Partial<OptionGroupFields>): OptionGroup {
     return new OptionGroup({ ...this.fields(), ...patch });
   }
-
-  toMap(): Record<string, unknown> {
-    const m: Record<string, unknown> = { id: this.id, name: this.name };
-    if (this.description !== null) m.description = this.description;
-    m.order = this.order;
-    m.created_at = this.createdAt.toISOString();
-    m.updated_at = this.updatedAt.toISOString();
-    m.option_count = this.optionCount;
-    m.is_default = this.isDefault;
-    m.is_archived = this.isArchived;
-    return m;
-  }
 }

@@ -63,15 +63,4 @@ export class Option extends ValueClass implements OptionFields {
   copyWith(patch: Partial<OptionFields>): Option {
     return new Option({ ...this.fields(), ...patch });
   }
-
-  /** Map form used by sharing. */
-  toMap(): Record<string, unknown> {
-    const m: Record<string, unknown> = { id: this.id, name: this.name, group_id: this.groupId };
-    if (this.description !== null) m.description = this.description;
-    m.order = this.order;
-    m.created_at = this.createdAt.toISOString();
-    m.updated_at = this.updatedAt.toISOString();
-    m.is_selected = this.isSelected;
-    return m;
-  }
 }
