@@ -64,10 +64,9 @@ export type { PresetGroup } from './presets/presetData';
 export { DATABASE_FILE_NAME, SCHEMA_VERSION, ALL_TABLES, keyValues, optionGroups, optionItems } from './db/schema';
 export type { TableName } from './db/schema';
 export {
-  SelectionAnimationStyle, SettingsRepository, appLanguageOf, canonicalLanguageOf, normaliseLanguageText,
-  parseSelectionAnimationStyle, presetLanguageOf, storedSelectionAnimationStyle, LANGUAGE_PREFERENCE_KEY,
+  SelectionAnimationStyle, SettingsRepository, parseSelectionAnimationStyle, storedSelectionAnimationStyle,
+  LANGUAGE_PREFERENCE_KEY,
 } from './settings/SettingsRepository';
-export type { AiInputPreference, AppLanguageCode } from './settings/SettingsRepository';
 export { SortOrderService } from './SortOrderService';
 export { loadSqlJs } from './db/sqlJsLoader';
 export {

@@ -4,7 +4,9 @@ import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 
-export type AppLanguage = 'zh' | 'en';
+import type { AppLanguage } from '../lib/language';
+
+export type { AppLanguage };
 
 export interface AppTexts {
   readonly language: AppLanguage;

@@ -10,7 +10,10 @@
 //
 // Adding an area: write src/<area>/<area>Texts.ts like src/draw/drawTexts.ts and add one field to
 // `AppTexts` and to both sets in appTexts.ts.
+import { supportedLanguageOf } from '../lib/language';
 import { en, zh, type AppLanguage, type AppTexts } from './appTexts';
+
+export { languagePart, supportedLanguageOf } from '../lib/language';
 
 export { en, zh };
 export type { AppLanguage, AppTexts };
@@ -23,18 +26,6 @@ export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];
 
 export function textsFor(language: AppLanguage | string | null | undefined): AppTexts {
   return language === 'en' ? en : zh;
-}
-
-/** The language part of a code such as "en_US", "zh-Hans-CN" or " EN " in lower case; "" when there is none. */
-export function languagePart(code: string | null | undefined): string {
-  if (!code) return '';
-  return code.trim().replace(/_/g, '-').split('-')[0]!.toLowerCase();
-}
-
-/** A supported language for a code, or null when the code names another language. */
-export function supportedLanguageOf(code: string | null | undefined): AppLanguage | null {
-  const part = languagePart(code);
-  return part === 'zh' || part === 'en' ? part : null;
 }
 
 /**

@@ -9,6 +9,7 @@ import { scaleByHeight, scaleByWidth } from './ScreenAdaptation';
 import { ChevronRightIcon } from './dockIcons';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
+import { withAlpha } from '../lib/color';
 
 export interface SheetAction {
   readonly icon: ReactNode;
@@ -30,13 +31,6 @@ export interface ActionSheetRequest {
 
 const DARK_BROWN = colors.text;
 
-export function hexAlpha(hex: string, alpha: number): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!m) return hex;
-  const n = parseInt(m[1]!, 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 function ActionRow({ action, onChoose }: { action: SheetAction; onChoose: () => void }) {
   return (
     <PressableSurface
@@ -54,7 +48,7 @@ function ActionRow({ action, onChoose }: { action: SheetAction; onChoose: () => 
           width: scaleByWidth(44),
           height: scaleByWidth(44),
           borderRadius: 12,
-          background: hexAlpha(action.iconColor, 0.12),
+          background: withAlpha(action.iconColor, 0.12),
           color: action.iconColor,
           display: 'flex',
           alignItems: 'center',

@@ -8,6 +8,7 @@ import { useTexts } from '../texts';
 import { userErrorMessage } from '../texts/errorTexts';
 import { useScreenMetrics } from './ScreenAdaptation';
 import { colors } from './theme';
+import { withAlpha } from '../lib/color';
 
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
@@ -30,11 +31,6 @@ const WARM_BROWN = '#A08A74';
 const PALE_CREAM = '#FBF3E8';
 const OFF_WHITE = '#FFFDF9';
 
-function rgba(hex: string, alpha: number): string {
-  const h = hex.replace('#', '');
-  return `rgba(${parseInt(h.slice(0, 2), 16)}, ${parseInt(h.slice(2, 4), 16)}, ${parseInt(h.slice(4, 6), 16)}, ${alpha})`;
-}
-
 // ---------- wide action button ----------
 
 export type WideButtonStyle = AppButtonStyle;
@@ -56,7 +52,7 @@ export function wideButtonLook(style: WideButtonStyle, customColor?: string | nu
       return {
         background: isAccent ? `linear-gradient(135deg, ${ACCENT_LIGHT} 0%, ${ACCENT} 100%)` : customColor!,
         border: 'none',
-        boxShadow: `0 ${rs(4)} ${rs(12)} ${rgba(DARK_BROWN, 0.06)}`,
+        boxShadow: `0 ${rs(4)} ${rs(12)} ${withAlpha(DARK_BROWN, 0.06)}`,
         textColor: customTextColor ?? '#FFFFFF',
       };
     case 'outlined':
@@ -135,9 +131,9 @@ export function AppButton({ size = AppButtonSize.medium, ...props }: AppButtonPr
 // ---------- label choice tile ----------
 
 export function LabelChoiceTile({ label, onTap, selected, enabled = true, ...rest }: { label: string; onTap?: () => void; selected: boolean; enabled?: boolean; 'data-testid'?: string }) {
-  const fill = !selected ? PALE_CREAM : enabled ? ACCENT : rgba(ACCENT, 0.4);
+  const fill = !selected ? PALE_CREAM : enabled ? ACCENT : withAlpha(ACCENT, 0.4);
   const color = !selected ? GREY_BROWN : enabled ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)';
-  const shadow = selected && enabled ? `0 ${rs(4)} ${rs(8)} ${rgba(ACCENT, 0.3)}` : 'none';
+  const shadow = selected && enabled ? `0 ${rs(4)} ${rs(8)} ${withAlpha(ACCENT, 0.3)}` : 'none';
   return (
     <div
       role="radio"
@@ -187,8 +183,8 @@ export function PillButton({ icon, label, accessibilityLabel, onTap, trailing, .
         minHeight: rh(88),
         borderRadius: 1998,
         background: PALE_CREAM,
-        border: `1px solid ${rgba(ACCENT, 0.16)}`,
-        boxShadow: `0 ${rs(2)} ${rs(6)} ${rgba(DARK_BROWN, 0.05)}`,
+        border: `1px solid ${withAlpha(ACCENT, 0.16)}`,
+        boxShadow: `0 ${rs(2)} ${rs(6)} ${withAlpha(DARK_BROWN, 0.05)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -199,10 +195,10 @@ export function PillButton({ icon, label, accessibilityLabel, onTap, trailing, .
       }}
     >
       <div style={{ display: 'inline-flex', alignItems: 'center', gap: rs(10) }}>
-        <IconSlot size={28} color={rgba(ACCENT, 0.78)}>
+        <IconSlot size={28} color={withAlpha(ACCENT, 0.78)}>
           {icon}
         </IconSlot>
-        <span style={{ fontSize: rs(24), fontWeight: 700, color: rgba(DARK_BROWN, 0.78) }}>{label}</span>
+        <span style={{ fontSize: rs(24), fontWeight: 700, color: withAlpha(DARK_BROWN, 0.78) }}>{label}</span>
         {trailing}
       </div>
     </div>
@@ -260,7 +256,7 @@ export function ActionCard({ icon, accentColor, title, subtitle, actionLabel, on
             height: rs(72),
             flex: 'none',
             borderRadius: '50%',
-            background: accentColor.startsWith('#') ? rgba(accentColor, 0.12) : accentColor,
+            background: withAlpha(accentColor, 0.12),
             color: accentColor,
             display: 'flex',
             alignItems: 'center',
@@ -271,7 +267,7 @@ export function ActionCard({ icon, accentColor, title, subtitle, actionLabel, on
         </div>
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: rs(30), fontWeight: 700, color: TITLE_BROWN }}>{title}</div>
-          <div style={{ fontSize: rs(24), color: rgba(GREY_BROWN, 0.78) }}>{subtitle}</div>
+          <div style={{ fontSize: rs(24), color: withAlpha(GREY_BROWN, 0.78) }}>{subtitle}</div>
         </div>
       </div>
       <button
@@ -289,7 +285,7 @@ export function ActionCard({ icon, accentColor, title, subtitle, actionLabel, on
           height: rh(88),
           borderRadius: rs(28),
           border: 'none',
-          background: enabled ? TITLE_BROWN : rgba(TITLE_BROWN, 0.38),
+          background: enabled ? TITLE_BROWN : withAlpha(TITLE_BROWN, 0.38),
           color: '#FFFFFF',
           fontSize: rs(28),
           fontWeight: 800,
@@ -320,7 +316,7 @@ export function NoticeBanner({ icon, text, accentColor, fillColor, ...rest }: { 
       data-testid={rest['data-testid']}
       style={{
         background: fillColor,
-        border: `1px solid ${accentColor.startsWith('#') ? rgba(accentColor, 0.18) : accentColor}`,
+        border: `1px solid ${withAlpha(accentColor, 0.18)}`,
         borderRadius: rs(24),
         padding: `${rh(16)} ${rs(20)}`,
         display: 'flex',
@@ -391,7 +387,7 @@ export function ImportConfirmationCard({ leading, heading, errorCode, actions, .
         background: '#FFF9F0',
         border: '1px solid rgba(200, 188, 174, 0.55)',
         borderRadius: rs(28),
-        boxShadow: `0 ${rs(10)} ${rs(24)} ${rgba(DARK_BROWN, 0.1)}, 0 ${rs(2)} ${rs(8)} ${rgba(ACCENT, 0.08)}`,
+        boxShadow: `0 ${rs(10)} ${rs(24)} ${withAlpha(DARK_BROWN, 0.1)}, 0 ${rs(2)} ${rs(8)} ${withAlpha(ACCENT, 0.08)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -434,7 +430,7 @@ export function VoiceLevelBars({ phase, level, color }: { phase: number; level: 
               borderRadius: 198,
               background: color,
               opacity: 0.45 * L + 0.45,
-              boxShadow: L > 0.55 ? `0 0 5px 0.5px ${color.startsWith('#') ? rgba(color, 0.18 * L) : color}` : 'none',
+              boxShadow: L > 0.55 ? `0 0 5px 0.5px ${withAlpha(color, 0.18 * L)}` : 'none',
               transition: 'height 90ms cubic-bezier(0.215, 0.61, 0.355, 1), background 90ms, box-shadow 90ms',
             }}
           />

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AlertCircle, CircleCheck } from 'lucide-react';
 import type { ToastType } from './widgetEnums';
+import { withAlpha } from '../lib/color';
 
 export const TOAST_ACCENTS: Readonly<Record<ToastType, string>> = {
   error: '#C24F3D',
@@ -106,7 +107,7 @@ export function ToastCard({ message, icon, type = 'info', actionLabel, onAction,
               fontSize: 'calc(12px * var(--vz-rs))',
               fontWeight: 700,
               color: accent,
-              background: hexWithAlpha(accent, 0.15),
+              background: withAlpha(accent, 0.15),
               borderRadius: 'calc(8px * var(--vz-rs))',
               padding: 'calc(4px * var(--vz-rh)) calc(8px * var(--vz-rs))',
             }}
@@ -117,11 +118,6 @@ export function ToastCard({ message, icon, type = 'info', actionLabel, onAction,
       </div>
     </div>
   );
-}
-
-function hexWithAlpha(hex: string, alpha: number): string {
-  const h = hex.replace('#', '');
-  return `rgba(${parseInt(h.slice(0, 2), 16)}, ${parseInt(h.slice(2, 4), 16)}, ${parseInt(h.slice(4, 6), 16)}, ${alpha})`;
 }
 
 export default ToastCard;

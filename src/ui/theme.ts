@@ -1,5 +1,6 @@
 // The app's design system in code: colours, curves and text styles, matching the CSS variables of theme.css.
 import './theme.css';
+import { withAlpha } from '../lib/color';
 
 export const colors = {
   seed: '#E06D06',
@@ -45,15 +46,8 @@ export const cssVar = {
   fontSerif: 'var(--vz-font-serif)',
 } as const;
 
-/** Colour with an opacity, from a #RRGGBB colour. */
-export function withAlpha(hex: string, alpha: number): string {
-  const h = hex.replace('#', '');
-  const r = parseInt(h.slice(0, 2), 16);
-  const g = parseInt(h.slice(2, 4), 16);
-  const b = parseInt(h.slice(4, 6), 16);
-  const a = Math.max(0, Math.min(1, alpha));
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
+/** Colour with an opacity, from a #RRGGBB colour (kept here too for the kit's callers). */
+export { withAlpha };
 
 export const curves = {
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',

@@ -1,7 +1,9 @@
-// Partial rows for inserts and updates: a field left undefined is absent and not written.
+// Partial rows for inserts and updates (the companions of the three tables): a field left undefined is
+// absent and not written.
 // The column maps leave out what the app never writes (ids, is_archived, mode, is_consumed).
 import { ValueClass } from '../../lib/ValueClass';
 import { toEpochSeconds } from './rowReading';
+import type { keyValues, optionGroups, optionItems } from './schema';
 
 export class InsertCheckError extends Error {
   constructor(message: string) {
@@ -35,16 +37,8 @@ function requirePresent(table: string, fields: Record<string, unknown>): void {
   }
 }
 
-export interface OptionGroupsCompanionFields {
-  id?: number;
-  name?: string;
-  description?: string | null;
-  order?: number;
-  createdAt?: Date;
-  updatedAt?: Date;
-  isArchived?: boolean;
-  mode?: number;
-}
+/** Any columns of the row, as the schema defines them for an insert. */
+export type OptionGroupsCompanionFields = Partial<typeof optionGroups.$inferInsert>;
 
 export class OptionGroupsCompanion extends ValueClass {
   protected readonly typeName = 'OptionGroupsCompanion';
@@ -95,17 +89,8 @@ export class OptionGroupsCompanion extends ValueClass {
   }
 }
 
-export interface OptionItemsCompanionFields {
-  id?: number;
-  name?: string;
-  description?: string | null;
-  groupId?: number;
-  order?: number;
-  isSelected?: boolean;
-  isConsumed?: boolean;
-  createdAt?: Date;
-  updatedAt?: Date;
-}
+/** Any columns of the row, as the schema defines them for an insert. */
+export type OptionItemsCompanionFields = Partial<typeof optionItems.$inferInsert>;
 
 export class OptionItemsCompanion extends ValueClass {
   protected readonly typeName = 'OptionItemsCompanion';
@@ -160,13 +145,8 @@ export class OptionItemsCompanion extends ValueClass {
   }
 }
 
-export interface KeyValuesCompanionFields {
-  id?: number;
-  key?: string;
-  stringValue?: string | null;
-  intValue?: number | null;
-  boolValue?: boolean | null;
-}
+/** Any columns of the row, as the schema defines them for an insert. */
+export type KeyValuesCompanionFields = Partial<typeof keyValues.$inferInsert>;
 
 export class KeyValuesCompanion extends ValueClass {
   protected readonly typeName = 'KeyValuesCompanion';

@@ -1,17 +1,10 @@
 // A whole row of option_groups.
 import { ValueClass } from '../../lib/ValueClass';
 import { type RawRow, jsonMillis, optionalText, requiredBool, requiredDate, requiredInt, requiredText } from '../db/rowReading';
+import type { optionGroups } from '../db/schema';
 
-export interface OptionGroupDataFields {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string | null;
-  readonly order: number;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-  readonly isArchived: boolean;
-  readonly mode: number;
-}
+/** The stored row as the schema defines it. */
+export type OptionGroupDataFields = Readonly<typeof optionGroups.$inferSelect>;
 
 export class OptionGroupData extends ValueClass implements OptionGroupDataFields {
   protected readonly typeName = 'OptionGroupData';

@@ -1,18 +1,10 @@
 // A whole row of option_items.
 import { ValueClass } from '../../lib/ValueClass';
 import { type RawRow, jsonMillis, optionalText, requiredBool, requiredDate, requiredInt, requiredText } from '../db/rowReading';
+import type { optionItems } from '../db/schema';
 
-export interface OptionItemDataFields {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string | null;
-  readonly groupId: number;
-  readonly order: number;
-  readonly isSelected: boolean;
-  readonly isConsumed: boolean;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
-}
+/** The stored row as the schema defines it. */
+export type OptionItemDataFields = Readonly<typeof optionItems.$inferSelect>;
 
 export class OptionItemData extends ValueClass implements OptionItemDataFields {
   protected readonly typeName = 'OptionItemData';

@@ -8,7 +8,8 @@ import { DataErrorCode } from '../dataErrors';
 import type { OptionGroupRepository } from '../groups/OptionGroupRepository';
 import type { OptionRepository } from '../options/OptionRepository';
 import { PRESET_GROUPS } from './presetData';
-import { type AppLanguageCode, type SettingsRepository, presetLanguageOf } from '../settings/SettingsRepository';
+import { type AppLanguage, appLanguageOf } from '../../lib/language';
+import type { SettingsRepository } from '../settings/SettingsRepository';
 
 const TAG = 'InitDefaultOptionUseCase';
 const P = 'InitDefaultOptionUseCase: ';
@@ -44,13 +45,13 @@ export class InitDefaultOptionUseCase {
         await this.settings.markInitialSeedCompleted();
         return successVoid();
       }
-      let language: AppLanguageCode;
+      let language: AppLanguage;
       const lang = await this.settings.getLanguage();
       if (!lang.ok) {
         logWarning(`${P}读取语言失败，使用中文预设 - ${lang.error.message}`, TAG);
         language = 'zh';
       } else {
-        language = presetLanguageOf(lang.value);
+        language = appLanguageOf(lang.value);
       }
       const presets = PRESET_GROUPS[language];
       logDebug(`${P}使用完整初始化模式，语言=${language}`, TAG);
@@ -85,8 +86,8 @@ export class InitDefaultOptionUseCase {
   /** Renames the preset groups still at their preset position, and their unchanged options, into the language. */
   async syncPresetLanguage(languageCode: string): Promise<Result<void>> {
     try {
-      const target = presetLanguageOf(languageCode);
-      const other: AppLanguageCode = target === 'en' ? 'zh' : 'en';
+      const target = appLanguageOf(languageCode);
+      const other: AppLanguage = target === 'en' ? 'zh' : 'en';
       const targetList = PRESET_GROUPS[target];
       const otherList = PRESET_GROUPS[other];
       const groups = await this.groups.getGroups();

@@ -1,12 +1,12 @@
 // The first-run groups, one list per language, position for position the same content.
-import type { AppLanguageCode } from '../settings/SettingsRepository';
+import type { AppLanguage } from '../../lib/language';
 
 export interface PresetGroup {
   readonly name: string;
   readonly options: readonly string[];
 }
 
-export const PRESET_GROUPS: Readonly<Record<AppLanguageCode, readonly PresetGroup[]>> = {
+export const PRESET_GROUPS: Readonly<Record<AppLanguage, readonly PresetGroup[]>> = {
   zh: [
     { name: '🍽️ 今天吃什么', options: ['🍜 拉面', '🥘 火锅', '🍖 烤肉', '🥗 沙拉', '🍣 日料'] },
     {

@@ -1,14 +1,10 @@
 // A whole row of key_values: one setting, one of the three value columns in use.
 import { ValueClass } from '../../lib/ValueClass';
 import { type RawRow, optionalBool, optionalInt, optionalText, requiredInt, requiredText } from '../db/rowReading';
+import type { keyValues } from '../db/schema';
 
-export interface KeyValueDataFields {
-  readonly id: number;
-  readonly key: string;
-  readonly stringValue: string | null;
-  readonly intValue: number | null;
-  readonly boolValue: boolean | null;
-}
+/** The stored row as the schema defines it. */
+export type KeyValueDataFields = Readonly<typeof keyValues.$inferSelect>;
 
 export class KeyValueData extends ValueClass implements KeyValueDataFields {
   protected readonly typeName = 'KeyValueData';

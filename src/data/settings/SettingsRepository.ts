@@ -1,5 +1,6 @@
 // One guarded operation per setting. The language lives in the preferences store ("language") and is
 // mirrored into key_values as language_code.
+import { type AppLanguage, appLanguageOf, canonicalLanguageOf } from '../../lib/language';
 import type { PreferencesStore } from '../../platform/PreferencesStore';
 import { type Result, runGuarded } from '../../lib/Result';
 import { type KeyValueSettingsStore, SettingsKey } from './KeyValueSettingsStore';
@@ -28,33 +29,7 @@ export function storedSelectionAnimationStyle(style: SelectionAnimationStyle): s
   return STORED_STYLE[style] ?? 'adaptive';
 }
 
-export type AiInputPreference = '' | 'voice' | 'text';
-
-export type AppLanguageCode = 'zh' | 'en';
 export const LANGUAGE_PREFERENCE_KEY = 'language';
-
-/** trim, "_" as "-", the part before the first "-", lower-cased. */
-export function normaliseLanguageText(text: string): string {
-  return text.trim().replace(/_/g, '-').split('-')[0]!.toLowerCase();
-}
-
-/** The language of a locale tag in its canonical form (deprecated codes mapped to current ones). */
-export function canonicalLanguageOf(locale: string): string {
-  try {
-    return new Intl.Locale(locale.replace(/_/g, '-')).language.toLowerCase();
-  } catch {
-    return normaliseLanguageText(locale);
-  }
-}
-
-export function appLanguageOf(code: string): AppLanguageCode {
-  return code === 'zh' || code === 'en' ? code : 'zh';
-}
-
-/** The preset data's language: English for "en", Chinese for everything else. */
-export function presetLanguageOf(code: string | null | undefined): AppLanguageCode {
-  return normaliseLanguageText(code ?? '') === 'en' ? 'en' : 'zh';
-}
 
 export function defaultDeviceLocale(): string {
   return (typeof navigator !== 'undefined' && navigator.language) || 'zh';
@@ -107,8 +82,9 @@ export class SettingsRepository {
     return runGuarded('getAiInputPreference', () => this.store.getString(SettingsKey.aiInputPreference, ''));
   }
 
-  setAiInputPreference(preference: AiInputPreference | string): Promise<Result<void>> {
-    return runGuarded('setAiInputPreference', () => this.store.setString(SettingsKey.aiInputPreference, preference));
+  /** Stores the preference's text form ("", "voice" or "text"); the state layer owns the value itself. */
+  setAiInputPreference(stored: string): Promise<Result<void>> {
+    return runGuarded('setAiInputPreference', () => this.store.setString(SettingsKey.aiInputPreference, stored));
   }
 
   isFirstInit(): Promise<Result<boolean>> {
@@ -119,21 +95,20 @@ export class SettingsRepository {
     return runGuarded('markInitialSeedCompleted', () => this.store.setBool(SettingsKey.isFirstInit, false));
   }
 
-  getLanguage(): Promise<Result<AppLanguageCode>> {
+  getLanguage(): Promise<Result<AppLanguage>> {
     return runGuarded('getLanguage', async () => {
       const stored = this.preferences.getString(LANGUAGE_PREFERENCE_KEY);
-      const raw = stored === null ? canonicalLanguageOf(this.deviceLocale()) : normaliseLanguageText(stored);
-      const language = appLanguageOf(raw);
+      const language = appLanguageOf(stored === null ? canonicalLanguageOf(this.deviceLocale()) : stored);
       if (language !== stored) await this.writeLanguage(language);
       return language;
     });
   }
 
   setLanguage(code: string): Promise<Result<void>> {
-    return runGuarded('setLanguage', () => this.writeLanguage(appLanguageOf(normaliseLanguageText(code))));
+    return runGuarded('setLanguage', () => this.writeLanguage(appLanguageOf(code)));
   }
 
-  private async writeLanguage(language: AppLanguageCode): Promise<void> {
+  private async writeLanguage(language: AppLanguage): Promise<void> {
     const saved = await this.preferences.setString(LANGUAGE_PREFERENCE_KEY, language);
     if (!saved) throw new Error(`Preferences write failed for ${LANGUAGE_PREFERENCE_KEY}`);
     await this.store.setString(SettingsKey.languageCode, language);

@@ -5,6 +5,7 @@ import { PressableSurface } from '../../ui/PressableSurface';
 import { PlusIcon, StorageBoxIcon } from '../../ui/dockIcons';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { colors } from '../../ui/theme';
+import { pillStyle } from '../../ui/pillStyle';
 
 const ACCENT = colors.accent;
 
@@ -72,10 +73,9 @@ export function NoGroupsCard({ texts, scale, onCreateGroup }: NoGroupsCardProps)
           display: 'inline-flex',
           alignItems: 'center',
           gap: 8,
-          borderRadius: 32,
+          ...pillStyle(scale.sh(14), scale.sw(24)),
           background: ACCENT,
           boxShadow: '0 4px 12px rgba(224, 109, 6, 0.3)',
-          padding: `${scale.sh(14)}px ${scale.sw(24)}px`,
           color: '#fff',
         }}
       >

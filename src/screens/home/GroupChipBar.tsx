@@ -3,6 +3,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { logDebug } from '../../diagnostics/Logger';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { pillStyle } from '../../ui/pillStyle';
 
 export interface ChipGroup {
   readonly id: number;
@@ -104,8 +105,7 @@ const GroupChip = memo(function GroupChip({ group, selected, onSelect, onLongPre
         haptic="selection"
         style={{
           boxSizing: 'border-box',
-          padding: `${scale.sh(6.5)}px ${scale.sw(11)}px`,
-          borderRadius: 32,
+          ...pillStyle(scale.sh(6.5), scale.sw(11)),
           background: selected ? '#ffe9d6' : 'transparent',
           border: `1.1px solid ${selected ? 'rgba(240, 140, 50, 0.85)' : 'transparent'}`,
           boxShadow: selected ? '0 2px 10px rgba(240, 140, 50, 0.28)' : 'none',

@@ -13,6 +13,7 @@ import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
 import { useLiveIndex, type LiveIndexSource } from './liveIndex';
 import { GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
+import { pillStyle } from '../../ui/pillStyle';
 
 export interface AreaOption {
   readonly id: number;
@@ -84,8 +85,7 @@ function CreateGroupChip({ label, onTap, scale }: { label: string; onTap: () => 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: `${scale.sh(7)}px ${scale.sw(12)}px`,
-        borderRadius: 32,
+        ...pillStyle(scale.sh(7), scale.sw(12)),
         background: 'rgba(255, 255, 255, 0.6)',
         border: '1px solid rgba(214, 190, 160, 0.5)',
         color: '#8a6a55',

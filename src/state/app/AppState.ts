@@ -27,12 +27,6 @@ export function aiInputPreferenceStoredText(pref: AiInputPreference): string {
   return pref === 'unset' ? '' : pref;
 }
 
-/** The interface language from any tag: trimmed, "_" as "-", the part before the first "-", lower case; else "zh". */
-export function normalizeLanguageCode(input: string | null | undefined): 'zh' | 'en' {
-  const code = (input ?? '').trim().replace(/_/g, '-').split('-')[0]!.toLowerCase();
-  return code === 'en' ? 'en' : code === 'zh' ? 'zh' : 'zh';
-}
-
 export interface AppStateFields {
   readonly currentLanguage: string;
   readonly isAnimationEnabled: boolean;

@@ -3,7 +3,7 @@ import { AppError } from '../../lib/AppError';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { DataTokens } from '../../data';
 import { createTestDataServices } from '../../testing/dataServices';
-import { normalizeLanguageCode } from './AppState';
+import { appLanguageOf } from '../../lib/language';
 import { AppViewModel } from './AppViewModel';
 import type { InitDefaultOptionUseCasePort, SettingsRepositoryPort } from './ports';
 import { notifierProvider, ProviderNotOverriddenError, ProviderScope, type ProviderBase } from '../store/ProviderScope';
@@ -112,7 +112,7 @@ describe('AppViewModel', () => {
     ['fr', 'zh'],
     ['', 'zh'],
   ])('setLanguage(%j) stores %s and syncs the presets after the save', async (input, code) => {
-    expect(normalizeLanguageCode(input)).toBe(code);
+    expect(appLanguageOf(input)).toBe(code);
     const stored: string[] = [];
     const t = withFakes(fakeSettings({ setLanguage: async (c: string) => (stored.push(c), successVoid()) } as never));
     await t.vm.setLanguage(input);

@@ -2,7 +2,8 @@
 // repository, published in AppState. Never throws to its callers.
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
 import { thrownText } from '../../lib/AppError';
-import { AppState, normalizeLanguageCode, selectionAnimationStyleStoredText, type SelectionAnimationStyle } from './AppState';
+import { appLanguageOf } from '../../lib/language';
+import { AppState, selectionAnimationStyleStoredText, type SelectionAnimationStyle } from './AppState';
 import { Notifier, type Ref } from '../store/ProviderScope';
 import { runUseCaseWithoutParams, successVoid, type UseCase } from '../../lib/Result';
 import type { InitDefaultOptionUseCasePort, SettingsRepositoryPort } from './ports';
@@ -71,7 +72,7 @@ export class AppViewModel extends Notifier<AppState> {
 
   /** Normalises, saves, publishes, then re-languages the preset data (only after a successful save). */
   async setLanguage(input: string): Promise<void> {
-    const code = normalizeLanguageCode(input);
+    const code = appLanguageOf(input);
     logDebug(`Changing language: ${input} -> ${code}`, TAG);
     const saved = await this.settings.setLanguage(code);
     if (!saved.ok) {

@@ -4,12 +4,6 @@ import type { KeyValueSettingsStore, SettingsRepository } from '../../data';
 import { aiInputPreferenceFromStored, type AiInputPreference } from '../app/AppState';
 import { runGuarded, type Result } from '../../lib/Result';
 
-export const AiSettingsKey = {
-  aiDisclosureConsented: 'ai_disclosure_consented_v1',
-  aiInputPreference: 'ai_input_preference',
-  faithfulAsrCleanupEnabled: 'faithful_asr_cleanup_enabled_v1',
-} as const;
-
 type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool'>;
 type Settings = Pick<
   SettingsRepository,
