@@ -80,5 +80,5 @@ export default tseslint.config(
   },
   { files: ['src/testing/**'], rules: { 'import-x/no-restricted-paths': 'off' } },
   // The logger's default sink is the browser console.
-  { files: ['src/diagnostics/Logger.ts'], rules: { 'no-console': 'off' } },
+  { files: ['src/diagnostics/logger.ts'], rules: { 'no-console': 'off' } },
 );

@@ -2,14 +2,14 @@
 // checked in a browser independently of the root app.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureLogger } from '../src/diagnostics/Logger';
+import { configureLogger } from '../src/diagnostics/logger';
 import type { AppDatabase } from '../src/data/db/AppDatabase';
 import { registerDependencies } from '../src/app/registerDependencies';
 import { SimplifiedDI } from '../src/lib/SimplifiedDI';
 import { WebPreferencesStore } from '../src/platform/WebPreferencesStore';
 import { ModalHost } from '../src/ui/ModalHost';
 import { TextsProvider } from '../src/texts';
-import { startScreenAdaptation } from '../src/ui/ScreenAdaptation';
+import { startScreenAdaptation } from '../src/ui/screenAdaptation';
 import { RandomSelectionPage } from '../src/screens/home/RandomSelectionPage';
 import { ToastOverlay } from '../src/ui/Toasts';
 import { createProviderScope } from '../src/state/store/ProviderScope';

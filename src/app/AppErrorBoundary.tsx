@@ -1,7 +1,7 @@
 // Catches errors thrown while rendering the UI, reports them as UI errors and shows a calm notice with a
 // reload button instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUiError } from '../diagnostics/UncaughtErrorHandlers';
+import { reportUiError } from '../diagnostics/uncaughtErrorHandlers';
 import { textsFor, browserLocales, resolveLanguage } from '../texts';
 
 interface Props {

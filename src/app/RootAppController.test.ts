@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../diagnostics/Logger';
+import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../diagnostics/logger';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { MemoryClipboard } from '../testing/MemoryClipboard';
 import { FakeDeepLinks } from '../testing/FakeDeepLinks';
 import { RootAppController } from './RootAppController';
-import { setClipboardScanner, setDeepLinkHandler } from './AppShellHooks';
+import { setClipboardScanner, setDeepLinkHandler } from './appShellHooks';
 
 let lines: string[];
 beforeEach(() => {

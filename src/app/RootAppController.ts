@@ -2,14 +2,14 @@
 // StrictMode mounts the root twice: after the first frame it initialises the app state and records
 // "app_ready"; it listens for deep links once; and on each return to the foreground it scans the clipboard.
 import type { Subscription } from 'rxjs';
-import { logDebug, logError, logInfo } from '../diagnostics/Logger';
-import { onAppLifecycleState } from '../diagnostics/DiagnosticsProducers';
+import { logDebug, logError, logInfo } from '../diagnostics/logger';
+import { onAppLifecycleState } from '../diagnostics/diagnosticsProducers';
 import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clipboard } from '../platform/Clipboard';
 import type { DeepLinkSource } from '../platform/DeepLinks';
 import { afterNextFrame } from '../ui/navigation';
-import { currentClipboardScanner, currentDeepLinkHandler, currentStartupUpdateCheck } from './AppShellHooks';
+import { currentClipboardScanner, currentDeepLinkHandler, currentStartupUpdateCheck } from './appShellHooks';
 
 const TAG = 'VarrowApp';
 

@@ -7,7 +7,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { ModalHost } from '../ui/ModalHost';
 import type { RootAppController } from './RootAppController';
 import type { AppRouterInstance } from '../ui/navigation';
-import { useScreenAdaptation } from '../ui/ScreenAdaptation';
+import { useScreenAdaptation } from '../ui/screenAdaptation';
 import { applyThemeColor } from '../ui/theme';
 import { TextsProvider, supportedLanguageOf, textsFor, type AppLanguage } from '../texts';
 

@@ -6,7 +6,7 @@
 // A second call on the same container logs "Dependencies already registered, skipping" and registers
 // nothing. Registration errors (a duplicate token, a failing eager constructor) pass on to the caller.
 import { SimplifiedDI } from '../lib/SimplifiedDI';
-import { logDebug } from '../diagnostics/Logger';
+import { logDebug } from '../diagnostics/logger';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import {
   AppDatabase,

@@ -1,7 +1,7 @@
 // Keeps the `order` column of groups and options: the smallest order of a set (new rows go on top) and
 // opening a gap at a position. The *Sync forms run inside a caller's write transaction.
 import { and, asc, eq, gte, min, sql } from 'drizzle-orm';
-import { logDebug } from '../diagnostics/Logger';
+import { logDebug } from '../diagnostics/logger';
 import type { AppDatabase, Orm, WriteTx } from './db/AppDatabase';
 import { optionGroups, optionItems } from './db/schema';
 

@@ -72,8 +72,8 @@ export { loadSqlJs } from './db/sqlJsLoader';
 export {
   STORAGE_LIFECYCLE_EVENT, StorageLifecycleOutcome, StorageLifecyclePhase, diagnosticsStorageLifecycleRecorder,
   logOnlyStorageLifecycleRecorder,
-} from './db/StorageLifecycle';
-export type { StorageLifecycleFields, StorageLifecycleRecorder } from './db/StorageLifecycle';
+} from './db/storageLifecycle';
+export type { StorageLifecycleFields, StorageLifecycleRecorder } from './db/storageLifecycle';
 export * from './Validation';
 export { SoleWriterLock, WebWriterLock, defaultWriterLock } from './db/WriterLock';
 export type { WriterLock } from './db/WriterLock';

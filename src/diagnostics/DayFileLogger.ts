@@ -3,7 +3,7 @@
 import type { AppDirectory, FileStore } from '../platform/FileStore';
 import { DiagnosticsFileSystemError } from './DiagnosticsDayStore';
 
-export interface NativeFileLoggerSettings {
+export interface DayFileLoggerSettings {
   /** Folder (in `directory` of the file store) that holds one sub-folder per namespace. */
   readonly folder: string;
   readonly namespace: string;
@@ -17,7 +17,7 @@ export interface NativeFileLoggerSettings {
   readonly maxAgeSeconds: number;
 }
 
-export interface NativeLogEntry {
+export interface DayLogEntry {
   /** The library could not parse the stored entry. */
   readonly failed: boolean;
   readonly time?: string;
@@ -28,10 +28,10 @@ export interface NativeLogEntry {
 }
 
 /** Result codes of `writeLine`. */
-export const NATIVE_LOG_OK = 0;
-export const NATIVE_LOG_WRITE_FAILED = 5;
-export const NATIVE_LOG_DISK_FULL = 28;
-export const NATIVE_LOG_DESTROYED = 9;
+export const DAY_LOG_OK = 0;
+export const DAY_LOG_WRITE_FAILED = 5;
+export const DAY_LOG_DISK_FULL = 28;
+export const DAY_LOG_DESTROYED = 9;
 
 const NAMESPACE = /^[A-Za-z0-9_.-]{1,128}$/;
 const LOG_FILE = /^(.+)-(\d{4}-\d{2}-\d{2})-(\d{3,})\.log$/;
@@ -53,7 +53,7 @@ export async function folderSizeRecursive(files: FileStore, dir: AppDirectory, f
   return total;
 }
 
-export class NativeFileLogger {
+export class DayFileLogger {
   private destroyed = false;
   private diskSize = 0;
   private lastCutoff: string | null = null;
@@ -65,7 +65,7 @@ export class NativeFileLogger {
   private constructor(
     private readonly files: FileStore,
     private readonly dir: AppDirectory,
-    readonly settings: NativeFileLoggerSettings,
+    readonly settings: DayFileLoggerSettings,
     private readonly nowMs: () => number,
   ) {}
 
@@ -74,11 +74,11 @@ export class NativeFileLogger {
   }
 
   /** Initialises a logger; fails with a file-system error naming its folder. */
-  static async create(files: FileStore, dir: AppDirectory, settings: NativeFileLoggerSettings, nowMs: () => number = Date.now): Promise<NativeFileLogger> {
+  static async create(files: FileStore, dir: AppDirectory, settings: DayFileLoggerSettings, nowMs: () => number = Date.now): Promise<DayFileLogger> {
     if (!NAMESPACE.test(settings.namespace) || settings.namespace.includes('..')) {
       throw new RangeError(`Invalid argument (namespace): ${settings.namespace}`);
     }
-    const logger = new NativeFileLogger(files, dir, settings, nowMs);
+    const logger = new DayFileLogger(files, dir, settings, nowMs);
     try {
       logger.diskSize = await folderSizeRecursive(files, dir, logger.directoryPath);
       for (const e of await files.list(dir, logger.directoryPath)) {
@@ -112,23 +112,23 @@ export class NativeFileLogger {
   async writeLine(name: string, level: number, message: string, tag: string): Promise<number> {
     if (this.destroyed) {
       this.lastErrorText = 'logger destroyed';
-      return NATIVE_LOG_DESTROYED;
+      return DAY_LOG_DESTROYED;
     }
-    if (level < this.settings.level) return NATIVE_LOG_OK;
+    if (level < this.settings.level) return DAY_LOG_OK;
     const entry = encoder.encode(`${JSON.stringify({ time: new Date(this.nowMs()).toISOString(), name, level, tag, message })}\n`);
     if (this.diskSize + entry.length > this.settings.maxDiskSizeBytes) {
       this.lastErrorText = 'maximum disk size reached';
-      return NATIVE_LOG_DISK_FULL;
+      return DAY_LOG_DISK_FULL;
     }
     const target = this.fileFor(entry.length);
     try {
       await this.files.appendFile(this.dir, target.path, entry);
       target.slot.size += entry.length;
       this.diskSize += entry.length;
-      return NATIVE_LOG_OK;
+      return DAY_LOG_OK;
     } catch (e) {
       this.lastErrorText = e instanceof Error ? e.message : String(e);
-      return NATIVE_LOG_WRITE_FAILED;
+      return DAY_LOG_WRITE_FAILED;
     }
   }
 
@@ -165,11 +165,11 @@ export class NativeFileLogger {
   }
 
   /** Reads one log file back as entries; entries that do not parse are marked failed. */
-  static async readLogFile(files: FileStore, dir: AppDirectory, path: string): Promise<NativeLogEntry[]> {
+  static async readLogFile(files: FileStore, dir: AppDirectory, path: string): Promise<DayLogEntry[]> {
     const bytes = await files.readFile(dir, path);
     if (!bytes) return [];
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    const entries: NativeLogEntry[] = [];
+    const entries: DayLogEntry[] = [];
     for (const line of text.split('\n')) {
       if (!line) continue;
       try {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
-import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from './Logger';
+import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from './logger';
 import { CompositeDiagnosticsStore } from './CompositeDiagnosticsStore';
 import { DiagnosticsFileBackend } from './DiagnosticsFileBackend';
-import { DiagnosticsNativeBackend } from './DiagnosticsNativeBackend';
+import { DiagnosticsDayLoggerBackend } from './DiagnosticsDayLoggerBackend';
 import type { DiagnosticsDayInfo, DiagnosticsDayStore } from './DiagnosticsDayStore';
 import {
   diagnosticsCountersToJson,
@@ -222,7 +222,7 @@ describe('retention', () => {
 
   it('works on the file-logger backend too: deletes its oldest folder, then rewrites a trimmed day', async () => {
     const files = new MemoryFileStore();
-    const native = new DiagnosticsNativeBackend(files);
+    const native = new DiagnosticsDayLoggerBackend(files);
     const fill = (c: string, n: number) => enc.encode(line(c).repeat(n));
     await native.append('2026-06-07', fill('a', 2));
     await native.append('2026-06-08', fill('b', 6));
@@ -248,7 +248,7 @@ describe('retention', () => {
     files.failReads.add(nativePath);
     const fallbackText = line('a').repeat(11);
     day(files, '2026-06-09', fallbackText);
-    const store = new CompositeDiagnosticsStore(new DiagnosticsNativeBackend(files), new DiagnosticsFileBackend(files));
+    const store = new CompositeDiagnosticsStore(new DiagnosticsDayLoggerBackend(files), new DiagnosticsFileBackend(files));
     const writer = writerOn(store, undefined, limits);
     await writer.open();
     writer.record('app.lifecycle', { phase: 'resumed' }, 'info');
@@ -344,7 +344,7 @@ describe('composite store', () => {
 
   it('reads a day from both backends and lists their sizes summed', async () => {
     const files = new MemoryFileStore();
-    const native = new DiagnosticsNativeBackend(files);
+    const native = new DiagnosticsDayLoggerBackend(files);
     const plain = new DiagnosticsFileBackend(files);
     await native.append(today, enc.encode('{"a":1}\n'));
     await plain.append(today, enc.encode('{"b":2}\n'));

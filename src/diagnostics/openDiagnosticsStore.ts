@@ -6,7 +6,7 @@ import { NoopCrashReporter, type CrashReporter } from '../platform/CrashReporter
 import { createWebFileStore } from '../platform/WebFileStore';
 import { CompositeDiagnosticsStore } from './CompositeDiagnosticsStore';
 import { DiagnosticsFileBackend } from './DiagnosticsFileBackend';
-import { DiagnosticsNativeBackend } from './DiagnosticsNativeBackend';
+import { DiagnosticsDayLoggerBackend } from './DiagnosticsDayLoggerBackend';
 import {
   createLaunchId,
   DiagnosticsEventWriter,
@@ -16,7 +16,7 @@ import {
 } from './DiagnosticsEventWriter';
 import { crashReporterBreadcrumbs, diagnosticsRecorder, DiagnosticsRecorder, flushDiagnostics, setDiagnosticsRecorder } from './DiagnosticsRecorder';
 import { diagnosticErrorType } from './DiagnosticsEventCatalog';
-import { logWarning } from './Logger';
+import { logWarning } from './logger';
 
 export interface OpenDiagnosticsOptions {
   /** Defaults to the browser's file store (OPFS, else IndexedDB). */
@@ -67,7 +67,7 @@ export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {})
     const fileStore = options.fileStore ?? (await createWebFileStore()).store;
     const clock = options.clock ?? { nowMs: () => Date.now() };
     const store = new CompositeDiagnosticsStore(
-      new DiagnosticsNativeBackend(fileStore, () => clock.nowMs()),
+      new DiagnosticsDayLoggerBackend(fileStore, () => clock.nowMs()),
       new DiagnosticsFileBackend(fileStore),
       (error, kind) => {
         if (kind === 'degraded') {

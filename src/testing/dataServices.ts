@@ -2,7 +2,7 @@
 // the app's one registration on a fresh locator, with an in-memory file store and preferences as fakes.
 import { dataServicesOf, registerDependencies, type DataServices } from '../app/registerDependencies';
 import { AppDatabase, type AppDatabaseOptions } from '../data/db/AppDatabase';
-import type { StorageLifecycleFields } from '../data/db/StorageLifecycle';
+import type { StorageLifecycleFields } from '../data/db/storageLifecycle';
 import { SoleWriterLock } from '../data/db/WriterLock';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { MemoryFileStore } from '../platform/MemoryFileStore';

@@ -1,5 +1,5 @@
 // Collects the logger's lines during a test.
-import { configureLogger, resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/Logger';
+import { configureLogger, resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/logger';
 
 export interface LogCapture {
   readonly records: DeveloperLogRecord[];

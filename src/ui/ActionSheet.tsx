@@ -2,10 +2,10 @@
 // an optional subtitle, the object's name as title, one row per action. A row's action runs only
 // after the sheet has closed, so whatever it opens is not covered by this sheet.
 import type { ReactNode } from 'react';
-import { showFullWidthBottomSheet } from './BottomSheet';
+import { showFullWidthBottomSheet } from './bottomSheet';
 import { triggerHaptic } from './haptics';
 import { PressableSurface } from './PressableSurface';
-import { scaleByHeight, scaleByWidth } from './ScreenAdaptation';
+import { scaleByHeight, scaleByWidth } from './screenAdaptation';
 import { ChevronRightIcon } from './dockIcons';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FormSection, ImportConfirmationCard, LabelChoiceTile, VoiceLevelBars, voiceBarHeightFactor, wideButtonLook } from './SharedCards';
 import { DimmableWrapper } from './CommonPageElements';
-import { setScreenMetrics } from './ScreenAdaptation';
+import { setScreenMetrics } from './screenAdaptation';
 import { TextsProvider } from '../texts';
 
 afterEach(() => setScreenMetrics({ width: 375, height: 812, bottomInset: 0 }));

@@ -6,7 +6,7 @@ import { PressableSurface } from './PressableSurface';
 import { AppButtonSize, AppButtonStyle } from './widgetEnums';
 import { useTexts } from '../texts';
 import { userErrorMessage } from '../texts/errorTexts';
-import { useScreenMetrics } from './ScreenAdaptation';
+import { useScreenMetrics } from './screenAdaptation';
 import { colors } from './theme';
 import { withAlpha } from '../lib/color';
 

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { loadSqlJs } from './sqlJsLoader';
 import { createTestDataServices, DB_KEY } from '../../testing/dataServices';
 import { INDEX_NAMES, TRIGGER_NAMES } from './schema';
-import { diagnosticsStorageLifecycleRecorder } from './StorageLifecycle';
+import { diagnosticsStorageLifecycleRecorder } from './storageLifecycle';
 import { AppDatabase } from './AppDatabase';
 import { MemoryFileStore } from '../../platform/MemoryFileStore';
 import { SoleWriterLock } from './WriterLock';

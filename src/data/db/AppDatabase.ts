@@ -5,7 +5,7 @@
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { drizzle, type SQLJsDatabase } from 'drizzle-orm/sql-js';
 import { Observable } from 'rxjs';
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import type { AppDirectory, FileStore } from '../../platform/FileStore';
 import { ChangeBus } from './ChangeBus';
 import { DatabaseFileWriter } from './DatabaseFileWriter';
@@ -13,7 +13,7 @@ import { DatabaseOpenError, NewerSchemaError, readOnlyError } from './databaseEr
 import { prepareSchema, userVersion } from './migrations';
 import { ALL_TABLES, DATABASE_FILE_NAME, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
 import { loadSqlJs } from './sqlJsLoader';
-import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder } from './StorageLifecycle';
+import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder } from './storageLifecycle';
 import { type WriterLock, defaultWriterLock } from './WriterLock';
 import { WriterRole } from './WriterRole';
 

@@ -1,13 +1,13 @@
 // The schema of a connection: created on an empty file, upgraded from an older version, checked on a newer
 // one, then the steps every connection runs (foreign keys, indexes, triggers). Each phase is reported.
 import type { Database } from 'sql.js';
-import { logInfo, logWarning } from '../../diagnostics/Logger';
+import { logInfo, logWarning } from '../../diagnostics/logger';
 import { NewerSchemaError } from './databaseErrors';
 import {
   ALL_TABLES, COLUMN_IS_ARCHIVED, COLUMN_IS_CONSUMED, COLUMN_MODE, CREATE_TABLE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION,
   TRIGGER_STATEMENTS,
 } from './schema';
-import { type StorageLifecycleRecorder, reportPhase } from './StorageLifecycle';
+import { type StorageLifecycleRecorder, reportPhase } from './storageLifecycle';
 
 const TAG = 'AppDatabase';
 

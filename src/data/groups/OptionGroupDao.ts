@@ -1,7 +1,7 @@
 // The only code that queries option_groups. Group reads carry their option counts.
 import { asc, count, eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import { logDebug } from '../../diagnostics/Logger';
+import { logDebug } from '../../diagnostics/logger';
 import type { AppDatabase, Orm, WriteTx } from '../db/AppDatabase';
 import { OptionGroupsCompanion } from '../db/partialRows';
 import { OptionGroup } from './OptionGroup';

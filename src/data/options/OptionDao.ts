@@ -2,7 +2,7 @@
 // caller's write transaction (batch deletes, several rows at once).
 import { asc, eq, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import { logDebug } from '../../diagnostics/Logger';
+import { logDebug } from '../../diagnostics/logger';
 import type { AppDatabase, Orm, WriteTx } from '../db/AppDatabase';
 import { Option } from './Option';
 import { OptionItemData } from './OptionItemData';

@@ -1,6 +1,6 @@
 // Option operations as Results, with the per-group limit and the database-operation log.
 import type { Observable } from 'rxjs';
-import { logDebug, logInfo, maskSensitiveFields } from '../../diagnostics/Logger';
+import { logDebug, logInfo, maskSensitiveFields } from '../../diagnostics/logger';
 import { type Result, runGuarded } from '../../lib/Result';
 import type { AppDatabase } from '../db/AppDatabase';
 import { MAX_OPTIONS_PER_GROUP, optionLimitError, optionNotFoundError } from '../dataErrors';

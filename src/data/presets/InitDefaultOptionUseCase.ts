@@ -2,7 +2,7 @@
 // user has left alone when the language changes.
 import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
 import { SimplifiedDI, serviceToken } from '../../lib/SimplifiedDI';
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { type Result, failure, successVoid } from '../../lib/Result';
 import { DataErrorCode } from '../dataErrors';
 import type { OptionGroupRepository } from '../groups/OptionGroupRepository';

@@ -1,7 +1,7 @@
 // A horizontal, scrollable row of chips, one per option group, ending with an item given by the
 // owner. It keeps the selected chip in view.
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { logDebug } from '../../diagnostics/Logger';
+import { logDebug } from '../../diagnostics/logger';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { pillStyle } from '../../ui/pillStyle';
 

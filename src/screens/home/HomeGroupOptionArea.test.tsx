@@ -5,7 +5,7 @@ import { setAppHaptics } from '../../ui/haptics';
 import { RecordingHaptics } from '../../testing/RecordingHaptics';
 import { drawScaleFor } from './drawScale';
 import { drawTextsZh } from '../../texts/drawTexts';
-import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../../diagnostics/Logger';
+import { resetLoggerForTests, setDeveloperLogSink, configureLogger } from '../../diagnostics/logger';
 import { NoOptionsCard, NoGroupsCard } from './EmptyStateCards';
 import { showActionSheet } from '../../ui/ActionSheet';
 import { GroupChipBar, chipScrollTarget } from './GroupChipBar';

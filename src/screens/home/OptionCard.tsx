@@ -1,7 +1,7 @@
 // One option of the home grid: an emoji above a serif label, in the idle, highlighted (the sweep
 // is over it) or winner look. A tap or a long press are handed to the page.
 import { memo, useEffect, useRef } from 'react';
-import { logDebug } from '../../diagnostics/Logger';
+import { logDebug } from '../../diagnostics/logger';
 import { CSS_EASE_OUT_CUBIC } from './animation/curves';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setAppHaptics } from '../../ui/haptics';
 import { ModalHost } from '../../ui/ModalHost';
 import { RecordingHaptics } from '../../testing/RecordingHaptics';
-import { configureLogger, resetLoggerForTests, setDeveloperLogSink } from '../../diagnostics/Logger';
+import { configureLogger, resetLoggerForTests, setDeveloperLogSink } from '../../diagnostics/logger';
 import { Option } from '../../data/options/Option';
 import { OptionGroup } from '../../data/groups/OptionGroup';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';

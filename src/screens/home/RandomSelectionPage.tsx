@@ -5,7 +5,7 @@ import '@fontsource/noto-serif-sc/600.css';
 import '@fontsource/noto-serif-sc/800.css';
 import './home.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logDebug, logInfo } from '../../diagnostics/Logger';
+import { logDebug, logInfo } from '../../diagnostics/logger';
 import { useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';

@@ -2,7 +2,7 @@
 // so painters and presentational components stay free of global reads. Built on the app's screen
 // adaptation (design size 375 × 812, height floor 700).
 import { useMemo } from 'react';
-import { computeFactors, useScreenFactors, useScreenMetrics } from '../../ui/ScreenAdaptation';
+import { computeFactors, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 
 export interface DrawScale {
   readonly width: number;

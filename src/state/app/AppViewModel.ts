@@ -1,6 +1,6 @@
 // App-wide preferences: loaded once at start (with the defaults as fallbacks), changed through the settings
 // repository, published in AppState. Never throws to its callers.
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { thrownText } from '../../lib/AppError';
 import { appLanguageOf } from '../../lib/language';
 import { AppState, selectionAnimationStyleStoredText, type SelectionAnimationStyle } from './AppState';

@@ -1,7 +1,7 @@
 // The wheel behind the draw animation: N equal slots, a tap impulse, speed-dependent damping, and a shown slot
 // that changes at most once per hold time so the highlight stays readable at speed.
 import { Observable, Subject } from 'rxjs';
-import { logDebug, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logInfo, logWarning } from '../../diagnostics/logger';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/Clock';
 import { ValueClass } from '../../lib/ValueClass';
 

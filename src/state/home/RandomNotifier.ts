@@ -8,13 +8,13 @@ import type { Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { stateErrorCode } from '../app/stateErrors';
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import {
   DiagnosticRandomMode,
   DiagnosticRandomPhase,
   DiagnosticRandomResult,
   randomPhaseEventFields,
-} from '../../diagnostics/DiagnosticsProducers';
+} from '../../diagnostics/diagnosticsProducers';
 import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { PhysicsSimulation, physicsRandomFrom, type PhysicsFrame } from './PhysicsSimulation';
 import { Stopwatch, type Clock, type Timers } from '../../platform/Clock';

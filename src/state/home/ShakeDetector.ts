@@ -1,5 +1,5 @@
 // Kept as a component so the draw state's wiring stays in place; it reads no motion sensor and never starts a draw.
-import { logDebug } from '../../diagnostics/Logger';
+import { logDebug } from '../../diagnostics/logger';
 import { ValueClass } from '../../lib/ValueClass';
 
 const TAG = 'ShakeDetector';

@@ -1,5 +1,5 @@
 // The two short sounds of a draw. Playing never throws and never waits for the sound to end.
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import type { AudioPlayer, AudioPlayerFactory } from '../../platform/AudioPlayer';
 
 const TAG = 'SoundService';

@@ -3,7 +3,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
-import { logDebug, logError } from '../../diagnostics/Logger';
+import { logDebug, logError } from '../../diagnostics/logger';
 
 const TAG = 'StreamCoordinator';
 

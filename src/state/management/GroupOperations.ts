@@ -3,7 +3,7 @@
 // code (the typed text stays), a success clears the error.
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { delay } from '../../platform/Clock';
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { withKey, withoutKey, type ManagementContext } from './ManagementContext';
 import { runUseCase } from '../../lib/Result';
 import { chooseCurrentGroup } from '../app/sharedHolders';

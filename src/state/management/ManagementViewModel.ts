@@ -5,7 +5,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
-import { logDebug, logError, logInfo } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo } from '../../diagnostics/logger';
 import type { Clock, Timers } from '../../platform/Clock';
 import type { Haptics } from '../../platform/Haptics';
 import { EditRegistry } from './EditControllers';

@@ -4,7 +4,7 @@
 // typed and publishes its error code; the success haptic only follows a success.
 import type { Option } from '../../data/options/Option';
 import { delay } from '../../platform/Clock';
-import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/Logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { withKey, withoutKey, type ManagementContext } from './ManagementContext';
 import { ManagementState, PhantomOption } from './ManagementState';
 import { runUseCase } from '../../lib/Result';

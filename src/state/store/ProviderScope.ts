@@ -10,7 +10,7 @@
 //   unboundProvider(name, message)            a value that only an override can give; reading it throws
 //   family(name, arg => provider)             one provider per argument, cached by the argument
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { logError } from '../../diagnostics/Logger';
+import { logError } from '../../diagnostics/logger';
 import { valueEquals } from '../../lib/ValueClass';
 
 export class StateError extends Error {

@@ -1,7 +1,7 @@
 // The backend base address by region: the region lookup's answer when there is one, else the locale.
 import axios from 'axios';
 import { buildConfig } from '../lib/buildConfig';
-import { logDebug, logWarning } from '../diagnostics/Logger';
+import { logDebug, logWarning } from '../diagnostics/logger';
 
 export interface ApiHosts {
   readonly apiHost: string;

@@ -13,7 +13,7 @@ import {
   setDeveloperLogSink,
   shortenLogTag,
   type DeveloperLogRecord,
-} from './Logger';
+} from './logger';
 
 let records: DeveloperLogRecord[];
 

@@ -5,7 +5,7 @@ import type { FileStore } from '../platform/FileStore';
 import { diagnosticErrorType } from '../diagnostics/DiagnosticsEventCatalog';
 import type { DiagnosticsEventWriter } from '../diagnostics/DiagnosticsEventWriter';
 import { diagnosticsRecorder, flushDiagnostics } from '../diagnostics/DiagnosticsRecorder';
-import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/DiagnosticsProducers';
+import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import { openDiagnosticsStore, type DiagnosticsOpenResult } from '../diagnostics/openDiagnosticsStore';
 import {
@@ -16,7 +16,7 @@ import {
   setUiErrorHandler,
   type PlatformErrorHandler,
   type UiErrorHandler,
-} from '../diagnostics/UncaughtErrorHandlers';
+} from '../diagnostics/uncaughtErrorHandlers';
 
 export const UI_UNCAUGHT_EVENT = 'flutter.uncaught';
 export const PLATFORM_UNCAUGHT_EVENT = 'platform.uncaught';

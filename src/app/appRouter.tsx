@@ -2,12 +2,12 @@
 // each), the management location's query, and the browser router stored for navigation outside the tree.
 import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Outlet, createBrowserRouter, createMemoryRouter, useLocation, type RouteObject } from 'react-router';
-import { logDebug } from '../diagnostics/Logger';
+import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
 import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
 import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
 import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
-import { GlobalImportLayer } from './globalLayers';
+import { GlobalImportLayer } from './GlobalImportLayer';
 import { afterNextFrame, currentAppRouter, currentRouteActions, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import {
   ROUTE_AI_INPUT_SETTINGS,

@@ -31,10 +31,10 @@ import {
   recordStorageLifecycleEvent,
   shareCreationEventFields,
   voiceRecordingEventFields,
-} from './DiagnosticsProducers';
+} from './diagnosticsProducers';
 import { openDiagnosticsStore } from './openDiagnosticsStore';
-import { NativeFileLogger } from './DayFileLogger';
-import { resetLoggerForTests, setDeveloperLogSink } from './Logger';
+import { DayFileLogger } from './DayFileLogger';
+import { resetLoggerForTests, setDeveloperLogSink } from './logger';
 
 type Call = { eventName: string; fields: Record<string, unknown>; level: string | undefined };
 
@@ -142,22 +142,22 @@ describe('process-wide recorder', () => {
   });
 });
 
-describe('NativeFileLogger', () => {
+describe('DayFileLogger', () => {
   const settings = { folder: 'diagnostics', namespace: 'ns.test', fileName: 'events', level: 0, maxDiskSizeBytes: 400, maxAgeSeconds: 7 * 86400 };
 
   it('refuses writes past its disk cap and removes files past their age', async () => {
     const files = new MemoryFileStore();
     let now = new Date(2026, 0, 1, 12).getTime();
-    const logger = await NativeFileLogger.create(files, 'support', settings, () => now);
+    const logger = await DayFileLogger.create(files, 'support', settings, () => now);
     expect(await logger.writeLine('diagnostics', 800, 'a'.repeat(100), 't')).toBe(0);
     expect(await logger.writeLine('diagnostics', 800, 'b'.repeat(300), 't')).not.toBe(0);
     expect(logger.lastErrorText).toBe('maximum disk size reached');
     now += 8 * 86400 * 1000;
     expect(await logger.writeLine('diagnostics', 800, 'c', 't')).toBe(0);
     await logger.removeExpired();
-    const left = await NativeFileLogger.logFilesIn(files, 'support', 'diagnostics/ns.test');
+    const left = await DayFileLogger.logFilesIn(files, 'support', 'diagnostics/ns.test');
     expect(left).toEqual(['diagnostics/ns.test/events-2026-01-09-000.log']);
-    const entries = await NativeFileLogger.readLogFile(files, 'support', left[0]!);
+    const entries = await DayFileLogger.readLogFile(files, 'support', left[0]!);
     expect(entries.map((e) => e.message)).toEqual(['c']);
   });
 
@@ -165,20 +165,20 @@ describe('NativeFileLogger', () => {
     const files = new MemoryFileStore();
     const now = () => new Date(2026, 0, 1, 12).getTime();
     const small = { ...settings, maxDiskSizeBytes: 1e6, maxFileSizeBytes: 300 };
-    const first = await NativeFileLogger.create(files, 'support', small, now);
+    const first = await DayFileLogger.create(files, 'support', small, now);
     for (let i = 0; i < 6; i++) expect(await first.writeLine('diagnostics', 800, `m${i}`.padEnd(100, '.'), 't')).toBe(0);
     first.destroy();
-    const second = await NativeFileLogger.create(files, 'support', small, now);
+    const second = await DayFileLogger.create(files, 'support', small, now);
     for (let i = 6; i < 12; i++) await second.writeLine('diagnostics', 800, `m${i}`.padEnd(100, '.'), 't');
-    const paths = await NativeFileLogger.logFilesIn(files, 'support', 'diagnostics/ns.test');
+    const paths = await DayFileLogger.logFilesIn(files, 'support', 'diagnostics/ns.test');
     expect(paths.length).toBeGreaterThan(3);
     const messages: string[] = [];
-    for (const p of paths) for (const e of await NativeFileLogger.readLogFile(files, 'support', p)) messages.push(e.message!.replace(/\.+$/, ''));
+    for (const p of paths) for (const e of await DayFileLogger.readLogFile(files, 'support', p)) messages.push(e.message!.replace(/\.+$/, ''));
     expect(messages).toEqual(Array.from({ length: 12 }, (_, i) => `m${i}`));
     for (const p of paths) expect(files.files.get(`support/${p}`)!.length).toBeLessThanOrEqual(300);
   });
 
   it('rejects a namespace that could leave its folder', async () => {
-    await expect(NativeFileLogger.create(new MemoryFileStore(), 'support', { ...settings, namespace: 'a..b' })).rejects.toThrow('namespace');
+    await expect(DayFileLogger.create(new MemoryFileStore(), 'support', { ...settings, namespace: 'a..b' })).rejects.toThrow('namespace');
   });
 });

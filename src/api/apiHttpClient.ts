@@ -7,9 +7,9 @@ import axios, { type AxiosInstance } from 'axios';
 import { buildConfig } from '../lib/buildConfig';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { WebDeviceIdentity, type DeviceIdentityChannel } from '../platform/DeviceIdentity';
-import { signApiRequest, type SignerDependencies } from './ApiSigning';
+import { signApiRequest, type SignerDependencies } from './apiSigning';
 import { DeviceIdentityService } from './DeviceIdentityService';
-import { getApiBaseUrl } from './ApiConfig';
+import { getApiBaseUrl } from './apiConfig';
 
 /** True for a present status below 500: callers branch on 1xx–4xx themselves; 5xx and transport failures throw. */
 export function acceptStatusBelow500(status: number | null | undefined): boolean {

@@ -1,9 +1,9 @@
 // The steps between the diagnostics store and the root app: logger level, system chrome, dependency set-up,
 // the uncaught-error hooks, the state overrides, then the root app. A failing dependency set-up stops here:
 // it is logged, rethrown, and no UI starts.
-import { configureLogger, logError, logInfo, type LogLevelName } from '../diagnostics/Logger';
+import { configureLogger, logError, logInfo, type LogLevelName } from '../diagnostics/logger';
 import type { DeviceOrientation, SystemChrome, SystemUiOverlayStyle } from '../platform/SystemChrome';
-import { setPlatformErrorHandler, setUiErrorHandler, stackOf, type UiErrorDetails } from '../diagnostics/UncaughtErrorHandlers';
+import { setPlatformErrorHandler, setUiErrorHandler, stackOf, type UiErrorDetails } from '../diagnostics/uncaughtErrorHandlers';
 
 export type UncaughtErrorKind = 'ui' | 'platform';
 

@@ -11,7 +11,7 @@ import {
   setScreenMetrics,
   isWideScreen,
   settingsRowInsets,
-} from './ScreenAdaptation';
+} from './screenAdaptation';
 
 afterEach(() => setScreenMetrics({ width: 375, height: 812 }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
-import { describeNetworkError, describeTranscriptionNetworkError, type TransportErrorKind } from './TransportErrors';
+import { describeNetworkError, describeTranscriptionNetworkError, type TransportErrorKind } from './transportErrors';
 
 const kind = (k: TransportErrorKind, status: number | null = null, data?: unknown) => ({ transportKind: k, status, data });
 

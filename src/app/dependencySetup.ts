@@ -1,9 +1,9 @@
 // Dependency set-up of start-up: the "di_started" / "di_ready" stages around a once-only container
 // initialisation, then the background region lookup followed by the server clock sync.
-import { logError, logInfo, logWarning } from '../diagnostics/Logger';
-import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/DiagnosticsProducers';
+import { logError, logInfo, logWarning } from '../diagnostics/logger';
+import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import type { DiagnosticEventSink } from '../diagnostics/DiagnosticsRecorder';
-import { stackOf } from '../diagnostics/UncaughtErrorHandlers';
+import { stackOf } from '../diagnostics/uncaughtErrorHandlers';
 
 export interface DependencySetupSteps {
   /** Registers the services in the locator. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { diagnosticsRecorder, setDiagnosticsRecorder, DiagnosticsRecorder } from '../diagnostics/DiagnosticsRecorder';
-import { openDiagnostics } from './DiagnosticsBootstrap';
-import { getPlatformErrorHandler, getUiErrorHandler, reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests, setPlatformErrorHandler } from '../diagnostics/UncaughtErrorHandlers';
+import { openDiagnostics } from './diagnosticsBootstrap';
+import { getPlatformErrorHandler, getUiErrorHandler, reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests, setPlatformErrorHandler } from '../diagnostics/uncaughtErrorHandlers';
 
 beforeEach(() => resetUncaughtErrorHandlersForTests());
 afterEach(() => setDiagnosticsRecorder(new DiagnosticsRecorder()));

@@ -5,8 +5,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { logWarning } from '../diagnostics/Logger';
-import { currentServerSeconds } from './ServerClock';
+import { logWarning } from '../diagnostics/logger';
+import { currentServerSeconds } from './serverClock';
 
 export const HEADER_APP_ID = 'X-VR-App-Id';
 export const HEADER_DEVICE_ID = 'X-VR-Device-Id';

@@ -2,7 +2,7 @@
 // return to the foreground (sharing), and the start-up update check. Each flow installs its handler here;
 // until then links are logged, the scan only reads the clipboard (a refusal by the browser is quiet) and
 // there is no update check.
-import { logDebug } from '../diagnostics/Logger';
+import { logDebug } from '../diagnostics/logger';
 import type { Clipboard } from '../platform/Clipboard';
 
 export type DeepLinkHandler = (link: string) => void | Promise<void>;

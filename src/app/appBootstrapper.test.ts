@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/Logger';
+import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } from '../diagnostics/logger';
 import { RecordingSystemChrome } from '../testing/RecordingSystemChrome';
-import { runAppBootstrapper, type BootstrapConfig } from './AppBootstrapper';
+import { runAppBootstrapper, type BootstrapConfig } from './appBootstrapper';
 import {
   initializeDependenciesOnce,
   resetDependencySetupForTests,
   setupDependencies,
   type DependencySetupSteps,
-} from './DependencySetup';
+} from './dependencySetup';
 import {
   reportPlatformError,
   reportUiError,
   resetUncaughtErrorHandlersForTests,
-} from '../diagnostics/UncaughtErrorHandlers';
+} from '../diagnostics/uncaughtErrorHandlers';
 
 let lines: string[];
 beforeEach(() => {

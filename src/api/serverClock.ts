@@ -1,6 +1,6 @@
 // The server clock offset used for signature time stamps.
 import axios from 'axios';
-import { logDebug, logWarning } from '../diagnostics/Logger';
+import { logDebug, logWarning } from '../diagnostics/logger';
 
 let serverClockOffsetSeconds = 0;
 let nowMs: () => number = () => Date.now();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
-import { currentServerSeconds, getServerClockOffsetSeconds, setClockSourceForTests, setServerClockOffsetSeconds, syncServerClock } from './ServerClock';
-import * as Logger from '../diagnostics/Logger';
+import { currentServerSeconds, getServerClockOffsetSeconds, setClockSourceForTests, setServerClockOffsetSeconds, syncServerClock } from './serverClock';
+import * as Logger from '../diagnostics/logger';
 
 let server: Server | null = null;
 afterEach(() => {

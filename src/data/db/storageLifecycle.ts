@@ -1,6 +1,6 @@
 // The "storage.lifecycle" diagnostics event of the three opening phases.
-import { logDebug } from '../../diagnostics/Logger';
-import { DiagnosticOutcome, DiagnosticStoragePhase, recordStorageLifecycleEvent } from '../../diagnostics/DiagnosticsProducers';
+import { logDebug } from '../../diagnostics/logger';
+import { DiagnosticOutcome, DiagnosticStoragePhase, recordStorageLifecycleEvent } from '../../diagnostics/diagnosticsProducers';
 import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 
 export const StorageLifecyclePhase = { open: 'open', migrate: 'migrate', create: 'create' } as const;

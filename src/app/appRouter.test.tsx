@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
-import { createTestRouter, initialLocation } from './AppRouter';
+import { createTestRouter, initialLocation } from './appRouter';
 import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from '../lib/routes';
 import { setRouteActions } from '../ui/navigation';
 

@@ -1,7 +1,7 @@
 // Primary backend: one file logger per local date, namespace "<prefix>.<date>", in support/diagnostics/.
 import type { FileStore } from '../platform/FileStore';
 import { checkLocalDate, DIAGNOSTICS_FOLDER, DiagnosticsFileSystemError, type DiagnosticsDayInfo, type DiagnosticsDayStore } from './DiagnosticsDayStore';
-import { folderSizeRecursive, NATIVE_LOG_OK, NativeFileLogger } from './DayFileLogger';
+import { folderSizeRecursive, DAY_LOG_OK, DayFileLogger } from './DayFileLogger';
 
 export const DIAGNOSTICS_NAMESPACE_PREFIX = 'com.varrow.zindle.diagnostics';
 export const NATIVE_MAX_DISK_SIZE = 20971520;
@@ -10,8 +10,8 @@ const INFO_LEVEL = 800;
 const NAMESPACE = /^[A-Za-z0-9_.-]{1,128}$/;
 const encoder = new TextEncoder();
 
-export class DiagnosticsNativeBackend implements DiagnosticsDayStore {
-  private readonly loggers = new Map<string, NativeFileLogger>();
+export class DiagnosticsDayLoggerBackend implements DiagnosticsDayStore {
+  private readonly loggers = new Map<string, DayFileLogger>();
   private readonly dayFolder: RegExp;
 
   constructor(
@@ -31,10 +31,10 @@ export class DiagnosticsNativeBackend implements DiagnosticsDayStore {
     return `${DIAGNOSTICS_FOLDER}/${this.namespacePrefix}.${checkLocalDate(localDate)}`;
   }
 
-  private async loggerFor(localDate: string): Promise<NativeFileLogger> {
+  private async loggerFor(localDate: string): Promise<DayFileLogger> {
     const existing = this.loggers.get(localDate);
     if (existing) return existing;
-    const logger = await NativeFileLogger.create(
+    const logger = await DayFileLogger.create(
       this.files,
       'support',
       {
@@ -75,8 +75,8 @@ export class DiagnosticsNativeBackend implements DiagnosticsDayStore {
     const folder = this.dayPath(localDate);
     if (!(await this.files.exists('support', folder))) return new Uint8Array();
     const lines: string[] = [];
-    for (const path of await NativeFileLogger.logFilesIn(this.files, 'support', folder)) {
-      for (const entry of await NativeFileLogger.readLogFile(this.files, 'support', path)) {
+    for (const path of await DayFileLogger.logFilesIn(this.files, 'support', folder)) {
+      for (const entry of await DayFileLogger.readLogFile(this.files, 'support', path)) {
         if (entry.failed) continue;
         if (entry.message === undefined) throw new DiagnosticsFileSystemError('Log entry without a message', path);
         lines.push(entry.message);
@@ -92,7 +92,7 @@ export class DiagnosticsNativeBackend implements DiagnosticsDayStore {
     for (const line of text.split(/\r\n|\r|\n/)) {
       if (!line) continue;
       const result = await logger.writeLine('diagnostics', INFO_LEVEL, line, localDate);
-      if (result !== NATIVE_LOG_OK) {
+      if (result !== DAY_LOG_OK) {
         throw new DiagnosticsFileSystemError(`File logger write failed: ${logger.lastErrorText ?? result}`, logger.directoryPath);
       }
     }

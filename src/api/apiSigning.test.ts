@@ -10,11 +10,11 @@ import {
   sha256Hex,
   signApiRequest,
   type SignerDependencies,
-} from './ApiSigning';
+} from './apiSigning';
 import { DeviceIdentityService, generateUuidV4 } from './DeviceIdentityService';
 import { MemoryPreferencesStore } from '../platform/PreferencesStore';
 import { FakeDeviceIdentity } from '../testing/FakeDeviceIdentity';
-import * as Logger from '../diagnostics/Logger';
+import * as Logger from '../diagnostics/logger';
 
 const KEY = 'a'.repeat(64);
 const TOKEN = 'b'.repeat(64);
@@ -112,7 +112,7 @@ describe('signApiRequest', () => {
   });
 
   it('uses the server clock: an offset of −30 s puts the time stamp 30 s behind', async () => {
-    const { setServerClockOffsetSeconds, setClockSourceForTests } = await import('./ServerClock');
+    const { setServerClockOffsetSeconds, setClockSourceForTests } = await import('./serverClock');
     setClockSourceForTests(() => 1_700_000_000_500);
     setServerClockOffsetSeconds(-30);
     try {

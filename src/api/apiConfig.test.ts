@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
-import { baseUrlForCountry, configureApiHosts, countryOfLocale, getApiBaseUrl, resolveApiBaseUrls, runRegionLookup, setApiBaseUrlOverride } from './ApiConfig';
-import * as Logger from '../diagnostics/Logger';
+import { baseUrlForCountry, configureApiHosts, countryOfLocale, getApiBaseUrl, resolveApiBaseUrls, runRegionLookup, setApiBaseUrlOverride } from './apiConfig';
+import * as Logger from '../diagnostics/logger';
 
 const API = 'https://api.example.cn';
 const WORKER = 'https://worker.example.com';
