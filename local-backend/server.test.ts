@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createLocalBackend } from './server.mjs';
-import { createApiHttpClient, acceptStatusBelow500 } from '../src/api/ApiHttpClient';
-import type { SignerDependencies } from '../src/api/ApiSigning';
+import { createApiHttpClient, acceptStatusBelow500 } from '../src/api/apiHttpClient';
+import type { SignerDependencies } from '../src/api/apiSigning';
 
 const KEY = '0123456789abcdef'.repeat(4);
 let base = '';
