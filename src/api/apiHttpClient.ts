@@ -91,10 +91,3 @@ export function getTranscriptionClient(): AxiosInstance {
 export function getAiClient(): AxiosInstance {
   return (aiClient ??= createApiHttpClient(getApiBaseUrl(), AI_TIMEOUT_MS, true));
 }
-
-export function resetApiClientsForTests(): void {
-  feedbackNoteClient = null;
-  transcriptionClient = null;
-  aiClient = null;
-  signer = null;
-}

@@ -67,7 +67,7 @@ describe('RootAppController', () => {
     lifecycle.emit('inactive');
     lifecycle.emit('resumed');
     expect(scanner).toHaveBeenCalledTimes(2);
-    expect(lines).toContain('· [VarrowApp] App 从后台恢复到前台，检测剪贴板');
+    expect(lines).toContain('· [VarrowApp] App returned to the foreground; scanning the clipboard');
   });
 
   it('a refused clipboard read fails quietly', async () => {
@@ -102,7 +102,7 @@ describe('RootAppController', () => {
     const { controller, links, lifecycle } = make({ initial: new Error('no links') });
     controller.attach();
     await flush();
-    expect(lines.some((l) => l.includes('获取初始链接失败'))).toBe(true);
+    expect(lines.some((l) => l.includes('Reading the initial link failed'))).toBe(true);
     controller.detach();
     await flush();
     links.subject.next('http://127.0.0.1/s/x');

@@ -101,7 +101,7 @@ export class RootAppController {
     try {
       source = this.deps.deepLinks();
     } catch (error) {
-      logError('Deep Link 监听错误', TAG, null, error);
+      logError('Deep link listener error', TAG, null, error);
       return;
     }
     logInfo('AppLinks: subscribing to uriLinkStream', TAG);
@@ -110,13 +110,13 @@ export class RootAppController {
         logInfo(`AppLinks: initial link=${link ?? 'none'}`, TAG);
         if (link && !this.disposed) void this.handleLink(link);
       },
-      (error) => logError('获取初始链接失败', TAG, null, error),
+      (error) => logError('Reading the initial link failed', TAG, null, error),
     );
     this.linkSubscription = source.uriLinkStream.subscribe({
       next: (link) => {
         if (!this.disposed) void this.handleLink(link);
       },
-      error: (error) => logError('Deep Link 监听错误', TAG, null, error),
+      error: (error) => logError('Deep link listener error', TAG, null, error),
     });
   }
 
@@ -124,7 +124,7 @@ export class RootAppController {
     try {
       await currentDeepLinkHandler()(link);
     } catch (error) {
-      logError('Deep Link 监听错误', TAG, null, error);
+      logError('Deep link listener error', TAG, null, error);
     }
   }
 
@@ -132,12 +132,12 @@ export class RootAppController {
     void onAppLifecycleState(processDiagnostics, state);
     if (state === 'inactive' || state === 'paused' || state === 'hidden') {
       this.leftForeground = true;
-      logDebug('App 离开活跃前台，下一次恢复时允许检测剪贴板', TAG);
+      logDebug('App left the foreground; the next resume may scan the clipboard', TAG);
       return;
     }
     if (state === 'resumed' && this.leftForeground) {
       this.leftForeground = false;
-      logDebug('App 从后台恢复到前台，检测剪贴板', TAG);
+      logDebug('App returned to the foreground; scanning the clipboard', TAG);
       this.scanCount += 1;
       this.scanning = currentClipboardScanner()(this.deps.clipboard).catch(() => {
         // The browser may refuse clipboard access; the scan then simply finds nothing.

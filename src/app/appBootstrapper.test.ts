@@ -3,11 +3,9 @@ import { resetLoggerForTests, setDeveloperLogSink, type DeveloperLogRecord } fro
 import { RecordingSystemChrome } from '../testing/RecordingSystemChrome';
 import { runAppBootstrapper, type BootstrapConfig } from './appBootstrapper';
 import {
-  initializeDependenciesOnce,
-  resetDependencySetupForTests,
-  setupDependencies,
+  DependencySetup,
   type DependencySetupSteps,
-} from './dependencySetup';
+} from './DependencySetup';
 import {
   reportPlatformError,
   reportUiError,
@@ -18,7 +16,6 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   setDeveloperLogSink((r: DeveloperLogRecord) => lines.push(r.message));
-  resetDependencySetupForTests();
   resetUncaughtErrorHandlersForTests();
 });
 afterEach(() => resetLoggerForTests());
@@ -42,7 +39,7 @@ function config(over: Partial<BootstrapConfig<string[]>> = {}, deps: DependencyS
     systemBarIconBrightness: 'dark',
     logger: { filterByLevel: true, minimumLevel: 'debug' },
     systemChrome: chrome,
-    setupDependencies: () => setupDependencies(deps),
+    setupDependencies: () => new DependencySetup().run(deps),
     buildOverrides: () => ['option', 'group', 'settings', 'initDefault'],
     onUncaughtError: () => {},
     runApp: (o) => ran.push(o),
@@ -81,8 +78,9 @@ describe('AppBootstrapper', () => {
 
   it('a second dependency set-up logs "DI already initialized" and registers nothing', async () => {
     const register = vi.fn();
-    await initializeDependenciesOnce(steps({ registerDependencies: register }));
-    await initializeDependenciesOnce(steps({ registerDependencies: register }));
+    const setup = new DependencySetup();
+    await setup.initializeOnce(steps({ registerDependencies: register }));
+    await setup.initializeOnce(steps({ registerDependencies: register }));
     expect(register).toHaveBeenCalledTimes(1);
     expect(lines.map(strip)).toContain('DI already initialized');
   });

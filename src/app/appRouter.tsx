@@ -26,7 +26,7 @@ function ManagementRouteElement() {
     if (query.selectGroup === null) return;
     const id = query.selectGroup;
     return afterNextFrame(() => {
-      logDebug(`路由参数: 选中分组 ${id}`, 'AppRouter');
+      logDebug(`Route query: select group ${id}`, 'AppRouter');
       currentRouteActions().selectGroup(id);
     });
   }, [location.key, query.selectGroup]);

@@ -31,7 +31,7 @@ import { registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
 import { getAppRouter } from './appRouter';
 import { buildConfig } from '../lib/buildConfig';
-import { setupDependencies } from './dependencySetup';
+import { DependencySetup } from './DependencySetup';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
@@ -43,6 +43,7 @@ import { VarrowApp } from './VarrowApp';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
 let started: Promise<void> | null = null;
+const dependencySetup = new DependencySetup();
 
 /** Records an error nothing caught, then hands it to crash reporting on the next task. */
 export function recordUncaughtError(error: unknown, stack: string | null, kind: UncaughtErrorKind): void {
@@ -105,7 +106,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
     logger: { filterByLevel: true, minimumLevel: 'debug' },
     systemChrome: new WebSystemChrome(),
     setupDependencies: () =>
-      setupDependencies({
+      dependencySetup.run({
         recorder: processDiagnostics,
         registerDependencies: async () => {
           const { store } = await createWebFileStore();

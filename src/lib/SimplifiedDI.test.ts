@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServiceAlreadyRegisteredError, ServiceNotFoundError, serviceToken, SimplifiedDI } from './SimplifiedDI';
 
 class Counter {
@@ -8,15 +8,13 @@ class Counter {
 const COUNTER = serviceToken<Counter>('Counter');
 const OTHER = serviceToken<string>('Other');
 
-afterEach(() => SimplifiedDI.resetForTests());
-
 describe('SimplifiedDI', () => {
   it('is one instance per process', () => {
     expect(SimplifiedDI.instance).toBe(SimplifiedDI.instance);
   });
 
   it('returns the registered singleton instance', () => {
-    const di = SimplifiedDI.instance;
+    const di = new SimplifiedDI();
     const c = new Counter(1);
     expect(di.isRegistered(COUNTER)).toBe(false);
     di.registerSingleton(COUNTER, c);
@@ -25,7 +23,7 @@ describe('SimplifiedDI', () => {
   });
 
   it('makes a lazy singleton once, on first lookup', () => {
-    const di = SimplifiedDI.instance;
+    const di = new SimplifiedDI();
     let made = 0;
     di.registerLazySingleton(COUNTER, () => new Counter(++made));
     expect(made).toBe(0);
@@ -35,7 +33,7 @@ describe('SimplifiedDI', () => {
   });
 
   it('retries a lazy singleton whose factory failed', () => {
-    const di = SimplifiedDI.instance;
+    const di = new SimplifiedDI();
     let attempts = 0;
     di.registerLazySingleton(COUNTER, () => {
       attempts += 1;
@@ -48,7 +46,7 @@ describe('SimplifiedDI', () => {
   });
 
   it('makes a new object on every lookup of a factory', () => {
-    const di = SimplifiedDI.instance;
+    const di = new SimplifiedDI();
     let made = 0;
     di.registerFactory(COUNTER, () => new Counter(++made));
     expect(di.get(COUNTER)).not.toBe(di.get(COUNTER));
@@ -58,7 +56,7 @@ describe('SimplifiedDI', () => {
   it('names the token in the not-found error', () => {
     const error = (() => {
       try {
-        SimplifiedDI.instance.get(OTHER);
+        new SimplifiedDI().get(OTHER);
       } catch (e) {
         return e;
       }
@@ -72,7 +70,7 @@ describe('SimplifiedDI', () => {
     ['lazy singleton', (di: SimplifiedDI) => di.registerLazySingleton(COUNTER, () => new Counter(2))],
     ['factory', (di: SimplifiedDI) => di.registerFactory(COUNTER, () => new Counter(2))],
   ])('refuses a second registration as %s with the exact text', (_kind, again) => {
-    const di = SimplifiedDI.instance;
+    const di = new SimplifiedDI();
     const first = new Counter(1);
     di.registerSingleton(COUNTER, first);
     expect(() => again(di)).toThrow(ServiceAlreadyRegisteredError);
@@ -81,6 +79,6 @@ describe('SimplifiedDI', () => {
   });
 
   it('completes the asynchronous initialisers at once when there are none', async () => {
-    await expect(SimplifiedDI.instance.initializeAsyncInitializers()).resolves.toBeUndefined();
+    await expect(new SimplifiedDI().initializeAsyncInitializers()).resolves.toBeUndefined();
   });
 });

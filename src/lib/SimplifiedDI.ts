@@ -49,11 +49,6 @@ export class SimplifiedDI {
     return SimplifiedDI.current;
   }
 
-  /** A fresh container for tests; the app never replaces its instance. */
-  static resetForTests(): void {
-    SimplifiedDI.current = null;
-  }
-
   readonly allowOverrides = false;
   private readonly registrations = new Map<string, Registration>();
   private readonly asyncInitializers = new Map<string, () => Promise<void>>();

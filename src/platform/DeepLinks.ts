@@ -54,7 +54,3 @@ export class WebDeepLinks implements DeepLinkSource {
     this.subject.complete();
   }
 }
-
-export function resetDeepLinksForTests(): void {
-  created = false;
-}

@@ -72,10 +72,6 @@ export function crashReporter(): CrashReporter {
   return current;
 }
 
-export function setCrashReporterForTests(reporter: CrashReporter): void {
-  current = reporter;
-}
-
 /**
  * Starts the client first thing (loading it when a DSN is set), then runs the rest of start-up as its app
  * runner. With an empty DSN the runner runs at once and nothing is ever loaded or sent.

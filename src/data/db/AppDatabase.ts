@@ -57,10 +57,6 @@ export class AppDatabase {
     return AppDatabase.current;
   }
 
-  static resetInstanceForTests(): void {
-    AppDatabase.current = null;
-  }
-
   readonly tables = { option_groups: optionGroups, option_items: optionItems, key_values: keyValues } as const;
   readonly allTables = [optionGroups, optionItems, keyValues] as const;
   readonly fileName: string;

@@ -77,12 +77,11 @@ describe('default data', () => {
   });
 
   it('the start-up step swallows a missing registration and runs a registered use case', async () => {
-    SimplifiedDI.resetForTests();
-    await expect(initDefaultData()).resolves.toBeUndefined();
+    const container = new SimplifiedDI();
+    await expect(initDefaultData(container)).resolves.toBeUndefined();
     const s = createTestDataServices();
-    SimplifiedDI.instance.registerSingleton(initDefaultOptionUseCaseToken, s.initDefaultOptionUseCase);
-    await initDefaultData();
+    container.registerSingleton(initDefaultOptionUseCaseToken, s.initDefaultOptionUseCase);
+    await initDefaultData(container);
     expect((await snapshot(s)).length).toBe(2);
-    SimplifiedDI.resetForTests();
   });
 });

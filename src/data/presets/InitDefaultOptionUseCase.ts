@@ -33,52 +33,52 @@ export class InitDefaultOptionUseCase {
 
   async execute(): Promise<Result<void>> {
     try {
-      logDebug(`${P}开始初始化预设数据`, TAG);
+      logDebug(`${P}initialising the preset data`, TAG);
       const first = await this.settings.isFirstInit();
       if (first.ok && first.value === false) {
-        logDebug(`${P}flag 已置位，跳过初始化（用户可能已删光预设）`, TAG);
+        logDebug(`${P}flag already set, skipping (the user may have deleted every preset)`, TAG);
         return successVoid();
       }
       const existing = await this.groups.getGroups();
       if (existing.ok && existing.value.length > 0) {
-        logDebug(`${P}已存在${existing.value.length}个分组（老用户升级），置 flag 后跳过`, TAG);
+        logDebug(`${P}${existing.value.length} groups exist (an upgrade), setting the flag and skipping`, TAG);
         await this.settings.markInitialSeedCompleted();
         return successVoid();
       }
       let language: AppLanguage;
       const lang = await this.settings.getLanguage();
       if (!lang.ok) {
-        logWarning(`${P}读取语言失败，使用中文预设 - ${lang.error.message}`, TAG);
+        logWarning(`${P}reading the language failed, using the Chinese presets - ${lang.error.message}`, TAG);
         language = 'zh';
       } else {
         language = appLanguageOf(lang.value);
       }
       const presets = PRESET_GROUPS[language];
-      logDebug(`${P}使用完整初始化模式，语言=${language}`, TAG);
+      logDebug(`${P}full initialisation, language=${language}`, TAG);
       for (let j = 0; j < presets.length; j++) {
         const preset = presets[j]!;
-        logDebug(`${P}创建预设分组 "${preset.name}"`, TAG);
+        logDebug(`${P}creating preset group "${preset.name}"`, TAG);
         const group = await this.groups.createGroup(preset.name, null, j);
         if (!group.ok) {
-          logError(`${P}创建分组失败 - ${group.error.message}`, TAG, null, group.error);
+          logError(`${P}creating the group failed - ${group.error.message}`, TAG, null, group.error);
           return group;
         }
         for (const optionName of preset.options) {
           const created = await this.options.createOption(group.value.id, optionName, null, null);
           if (!created.ok) {
-            logError(`${P}创建选项失败 - ${created.error.message}`, TAG, null, created.error);
+            logError(`${P}creating an option failed - ${created.error.message}`, TAG, null, created.error);
             return created;
           }
         }
-        logDebug(`${P}分组 "${preset.name}" 创建完成，包含${preset.options.length}个选项`, TAG);
+        logDebug(`${P}group "${preset.name}" created with ${preset.options.length} options`, TAG);
       }
-      logInfo(`${P}预设数据初始化完成，共${presets.length}个分组`, TAG);
+      logInfo(`${P}preset data initialised: ${presets.length} groups`, TAG);
       // A failed flag write is logged by the repository; the next start then takes the existing-data branch.
       await this.settings.markInitialSeedCompleted();
-      logDebug(`${P}已标记 isFirstInit=false`, TAG);
+      logDebug(`${P}marked isFirstInit=false`, TAG);
       return successVoid();
     } catch (e) {
-      logError(`${P}初始化预设数据异常 - ${String(e)}\n${stackOf(e)}`, TAG, null, e);
+      logError(`${P}initialising the preset data failed - ${String(e)}\n${stackOf(e)}`, TAG, null, e);
       return failure(saveFailed(e));
     }
   }
@@ -114,10 +114,10 @@ export class InitDefaultOptionUseCase {
           }
         }
       }
-      logDebug(`${P}已同步预设数据语言=${target}`, TAG);
+      logDebug(`${P}preset data language synced to ${target}`, TAG);
       return successVoid();
     } catch (e) {
-      logError(`${P}同步预设数据语言异常 - ${String(e)}\n${stackOf(e)}`, TAG, null, e);
+      logError(`${P}syncing the preset data language failed - ${String(e)}\n${stackOf(e)}`, TAG, null, e);
       return failure(saveFailed(e));
     }
   }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../lib/AppError';
-import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { DataTokens } from '../../data';
 import { createTestDataServices } from '../../testing/dataServices';
 import { appLanguageOf } from '../../lib/language';
@@ -30,7 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   logs.stop();
-  SimplifiedDI.resetForTests();
 });
 
 const boom = () => failure(new AppError('Database operation failed'));

@@ -268,7 +268,7 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
         error: null,
       }),
     );
-    logInfo(`启动物理仿真: ${n} 个选项`, TAG);
+    logInfo(`Starting the physics simulation: ${n} options`, TAG);
     const simulation = new PhysicsSimulation(n, { timers: this.deps.timers, random: physicsRandomFrom(this.deps.randomIndex) });
     const run: DrawRun = { candidates, simulation, subscription: null };
     this.run = run;

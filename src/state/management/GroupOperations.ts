@@ -206,7 +206,7 @@ export class GroupOperations {
     const remaining = this.ctx.readState().groups.filter((g) => !removed.has(g.id));
     const next = chooseCurrentGroup([...remaining].sort((a, b) => a.order - b.order), null, null);
     if (next !== active) {
-      logDebug(`activeGroupId 因删除触发回退: ${active} -> ${next} (removed: {${[...removed].join(', ')}})`, TAG);
+      logDebug(`activeGroupId fell back after a delete: ${active} -> ${next} (removed: {${[...removed].join(', ')}})`, TAG);
       this.ctx.setActiveGroupId(next);
     }
   }

@@ -114,12 +114,12 @@ describe('ManagementViewModel: groups, options and the active group', () => {
     expect(state().groups[0]!.id).toBe(top.id);
     vm.selectGroup(2);
     await vm.handleDeleteGroup(top.id);
-    expect(logs.has('activeGroupId 因删除触发回退')).toBe(false);
+    expect(logs.has('activeGroupId fell back after a delete')).toBe(false);
     expect(active()).toBe(2);
     await vm.handleDeleteGroup(2);
     expect(active()).toBe(1); // the default group
     await settle();
-    expect(logs.has('activeGroupId 因删除触发回退: 2 -> 1')).toBe(true);
+    expect(logs.has('activeGroupId fell back after a delete: 2 -> 1')).toBe(true);
     await vm.handleDeleteGroup(1);
     expect(active()).toBeNull();
     expect(await vm.deleteSelectedGroups()).toBe(false);

@@ -290,7 +290,7 @@ export class OptionOperations {
   }
 
   toggleOptionSelection(id: number): void {
-    logDebug(`切换选项选中状态: ${id}`, TAG);
+    logDebug(`Toggled option selection: ${id}`, TAG);
     this.ctx.updateState((s) => {
       const next = new Set(s.selectedOptionIds);
       if (next.has(id)) next.delete(id);
@@ -311,7 +311,7 @@ export class OptionOperations {
     if (sub.firstEmissionPending) {
       sub.firstEmissionPending = false;
       const now = this.ctx.clock.nowMs();
-      let line = `options stream 首帧: group=${sub.groupId}, count=${list.length}, watchToFirst=${now - sub.startedAtMs}ms`;
+      let line = `options stream first frame: group=${sub.groupId}, count=${list.length}, watchToFirst=${now - sub.startedAtMs}ms`;
       if (sub.switchedAtMs !== null) line += `, switchToFirst=${now - sub.switchedAtMs}ms`;
       logDebug(line, TAG);
     }
