@@ -1,11 +1,12 @@
 // Data layer: the SQLite database "varrow.db" (sql.js, kept whole in the documents directory), its
-// data-access objects, repositories, settings and first-run data.
+// data-access objects, repositories, settings and first-run data. db/ holds the database itself; groups/,
+// options/ and settings/ one table each; presets/ the first-run data.
 //
 // Opening
 //   const db = AppDatabase.instance({ fileStore, writerLock? , recordLifecycle? })   // process-wide
 //   new AppDatabase({ fileStore: new MemoryFileStore(), writerLock: new SoleWriterLock() })  // tests
 //   await db.open()   optional: every operation opens on first use. Browser: fileStore = WebFileStore.
-//   createDataServices(db, { preferences, deviceLocale? }) builds every service below on it.
+//   app/registerDependencies builds every service below on it, once, in the locator.
 //   Writes resolve only after the file is written; a tab without the writer lock (another tab has it)
 //   reads, and its writes fail with "error_save_failed".
 //
@@ -26,7 +27,7 @@
 //     setLanguage, isFirstInit, markInitialSeedCompleted
 //   An `order` given on create is a position: the row lands at that order, right after the row at order − 1.
 //
-// Use cases (state/Result UseCase, run with runUseCase): CreateGroupUseCase, UpdateGroupUseCase,
+// Use cases (lib/Result UseCase, run with runUseCase): CreateGroupUseCase, UpdateGroupUseCase,
 //   DeleteGroupUseCase, DeleteGroupsUseCase, CreateOptionUseCase, GetOptionByIdUseCase, GetOptionsUseCase,
 //   UpdateOptionUseCase, DeleteOptionUseCase, DeleteOptionsUseCase; WatchOptionsUseCase (runStreamUseCase);
 //   InitDefaultOptionUseCase.execute() / syncPresetLanguage(code); initDefaultData() start-up step.

@@ -1,5 +1,5 @@
-// The management location's query: initial action, group and option ids, and the navigation entry points
-// that build it.
+// Every location of the app: the paths, the management location's query (initial action, group and option
+// ids) and the builders the pages navigate with. Pure, so pages and the router share one definition.
 
 export const ManagementInitialAction = {
   none: 'none',

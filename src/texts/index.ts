@@ -8,7 +8,7 @@
 //   const t = useTexts();  t.shell.appTitle; t.common.retry; t.errors.error_save_failed; t.draw.<key>
 //   t.language === 'zh'    // "which set is it" (the Chinese set, else English)
 //
-// Adding an area: write src/<area>/<area>Texts.ts like src/draw/drawTexts.ts and add one field to
+// Adding an area: write src/texts/<area>Texts.ts like drawTexts.ts and add one field to
 // `AppTexts` and to both sets in appTexts.ts.
 import { supportedLanguageOf } from '../lib/language';
 import { en, zh, type AppLanguage, type AppTexts } from './appTexts';
