@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
-import { createTestRouter, initialLocation } from './appRouter';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { appRoutes, initialLocation } from './appRouter';
 import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from '../lib/routes';
 import { setRouteActions } from '../ui/navigation';
 
 afterEach(() => setRouteActions({ selectGroup: () => {} }));
+
+/** A router over in-memory history. */
+const createTestRouter = (initialEntry: string) => createMemoryRouter(appRoutes(), { initialEntries: [initialEntry] });
 
 const waitFrames = () => act(() => new Promise((r) => setTimeout(r, 50)));
 

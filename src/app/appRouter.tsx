@@ -1,7 +1,7 @@
 // The router: the page behind each location (a page that lands replaces its placeholder here, one line
 // each), the management location's query, and the browser router stored for navigation outside the tree.
 import { useEffect, useMemo, useRef } from 'react';
-import { Navigate, Outlet, createBrowserRouter, createMemoryRouter, useLocation, type RouteObject } from 'react-router';
+import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router';
 import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
 import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
@@ -94,9 +94,4 @@ export function getAppRouter(): AppRouterInstance {
   const router = createBrowserRouter(appRoutes());
   setCurrentAppRouter(router);
   return router;
-}
-
-/** A router over in-memory history, for component tests. */
-export function createTestRouter(initialEntry: string): AppRouterInstance {
-  return createMemoryRouter(appRoutes(), { initialEntries: [initialEntry] }) as unknown as AppRouterInstance;
 }

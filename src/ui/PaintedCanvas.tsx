@@ -31,12 +31,6 @@ export function sameDeps(a: readonly unknown[] | null, b: readonly unknown[]): b
   return true;
 }
 
-let paintCount = 0;
-/** Number of repaints since load; the benchmarks read it. */
-export function canvasPaintCount(): number {
-  return paintCount;
-}
-
 export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
   const { width, height, painter, inputs, deps, style, className, testId, ariaHidden = true, ownLayer = false } = props;
   const ref = useRef<HTMLCanvasElement>(null);
@@ -60,7 +54,6 @@ export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, width, height);
     painter(ctx, width, height, inputs);
-    paintCount++;
     last.current = { deps: current, w: width, h: height, dpr, painter };
   });
 
