@@ -11,6 +11,8 @@ const LAYERS = [['lib'], ['texts'], ['platform'], ['diagnostics'], ['api', 'data
 const STATE_FEATURES = ['home', 'management', 'settings', 'update', 'sharing', 'aiInput', 'feedback'];
 const SCREEN_FEATURES = ['home', 'management', 'settings', 'update', 'sharing', 'aiInput', 'feedback'];
 
+const STORAGE_PORTS = ['FileStore', 'WebFileStore', 'WebIdbFileStore', 'MemoryFileStore', 'PreferencesStore', 'WebPreferencesStore'];
+
 const src = (folder) => `./src/${folder}`;
 
 function layerZones() {
@@ -42,6 +44,12 @@ function featureZones() {
   for (const f of SCREEN_FEATURES) {
     zones.push({ target: src(`screens/${f}`), from: SCREEN_FEATURES.filter((g) => g !== f).map((g) => src(`screens/${g}`)) });
   }
+  // Screens and the UI kit never touch storage or HTTP: they call state.
+  zones.push({
+    target: [src('screens'), src('ui')],
+    from: [src('api'), src('data/db'), ...STORAGE_PORTS.map((p) => src(`platform/${p}.ts`))],
+    message: 'screens/ and ui/ never touch storage or HTTP: call state instead.',
+  });
   // data/: db/ is the floor the tables' folders stand on.
   zones.push({ target: src('data/db'), from: ['groups', 'options', 'settings', 'presets'].map((f) => src(`data/${f}`)) });
   return zones;
