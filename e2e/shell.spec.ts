@@ -93,16 +93,16 @@ for (const [locale, title, heading] of [
       const args = page.getByTestId('management_route_args');
       await expect(args).toHaveAttribute('data-initial-action', 'editGroup');
       await expect(args).toHaveAttribute('data-group-id', '7');
-      await expect.poll(() => lines.some((l) => l.includes('路由参数: 选中分组 7'))).toBe(true);
+      await expect.poll(() => lines.some((l) => l.includes('Route query: select group 7'))).toBe(true);
 
       await page.goto('/management?managementAction=createGroup&selectGroup=abc');
       await expect(page.getByTestId('management_route_args')).toHaveAttribute('data-initial-action', 'createGroup');
       await expect(page.getByTestId('management_route_args')).toHaveAttribute('data-group-id', '');
       await expect.poll(() => lines.filter((l) => l.includes('Bootstrap: complete')).length).toBe(2);
       await page.waitForTimeout(300);
-      expect(lines.filter((l) => l.includes('路由参数: 选中分组')).length).toBe(1);
+      expect(lines.filter((l) => l.includes('Route query: select group')).length).toBe(1);
 
-      const scans = () => lines.filter((l) => l.includes('App 从后台恢复到前台，检测剪贴板')).length;
+      const scans = () => lines.filter((l) => l.includes('App returned to the foreground; scanning the clipboard')).length;
       expect(scans()).toBe(0); // launching does not scan
       await backgroundAndBack(page);
       await expect.poll(scans).toBe(1);

@@ -13,6 +13,7 @@ import { DatabaseOpenError, NewerSchemaError, readOnlyError } from './databaseEr
 import { prepareSchema, userVersion } from './migrations';
 import { ALL_TABLES, DATABASE_FILE_NAME, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
 import { loadSqlJs } from './sqlJsLoader';
+import { inTransaction } from './transaction';
 import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder } from './storageLifecycle';
 import { type WriterLock, defaultWriterLock } from './WriterLock';
 import { WriterRole } from './WriterRole';
@@ -73,7 +74,7 @@ export class AppDatabase {
   private opening: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
-  private inTransaction = false;
+  private writing = false;
   private stopRemote: (() => void) | null = null;
 
   constructor(private readonly options: AppDatabaseOptions) {
@@ -219,24 +220,13 @@ export class AppDatabase {
       const touched = new Set<TableName>();
       const changesBefore = this.totalChanges(db);
       const tx: WriteTx = { orm: this.orm, raw: db, now: this.clock(), touch: (t) => touched.add(t) };
-      if (this.inTransaction) throw new Error('Nested write transaction');
-      this.inTransaction = true;
+      if (this.writing) throw new Error('Nested write transaction');
+      this.writing = true;
       let result: T;
       try {
-        db.run('BEGIN IMMEDIATE');
-        try {
-          result = body(tx);
-          db.run('COMMIT');
-        } catch (e) {
-          try {
-            db.run('ROLLBACK');
-          } catch {
-            // SQLite already rolled back.
-          }
-          throw e;
-        }
+        result = inTransaction(db, () => body(tx), 'BEGIN IMMEDIATE');
       } finally {
-        this.inTransaction = false;
+        this.writing = false;
       }
       if (this.totalChanges(db) !== changesBefore) {
         try {

@@ -8,6 +8,7 @@ import {
   TRIGGER_STATEMENTS,
 } from './schema';
 import { type StorageLifecycleRecorder, reportPhase } from './storageLifecycle';
+import { inTransaction } from './transaction';
 
 const TAG = 'AppDatabase';
 
@@ -32,21 +33,6 @@ function reportPhaseOnFailure<T>(recorder: StorageLifecycleRecorder, work: () =>
     return reportPhase(recorder, 'open', null, null, () => {
       throw e;
     });
-  }
-}
-
-function inTransaction(db: Database, work: () => void): void {
-  db.run('BEGIN');
-  try {
-    work();
-    db.run('COMMIT');
-  } catch (e) {
-    try {
-      db.run('ROLLBACK');
-    } catch {
-      // Already rolled back by SQLite.
-    }
-    throw e;
   }
 }
 
