@@ -6,9 +6,11 @@ import { encodeBody, startTestBackend } from './testBackend';
 
 const SECRET = 'abcdef0123456789'.repeat(4);
 let t: Awaited<ReturnType<typeof startTestBackend>>;
+// A fixed server clock, so the window's edges are exact.
+const clock = Math.floor(Date.now() / 1000);
 
 beforeAll(async () => {
-  t = await startTestBackend({ settings: { VITE_APP_FEEDBACK_HMAC_SECRET: SECRET } });
+  t = await startTestBackend({ settings: { VITE_APP_FEEDBACK_HMAC_SECRET: SECRET }, now: () => clock });
 });
 afterAll(() => t.close());
 
@@ -88,10 +90,10 @@ describe('problem reports', () => {
     if (extra) f.append(...extra);
     return f;
   };
-  type Sign = { secret?: string; timestamp?: number; appId?: string; hashOf?: Buffer; sent?: (b: Buffer) => Buffer };
+  type Sign = { secret?: string; age?: number; appId?: string; hashOf?: Buffer; sent?: (b: Buffer) => Buffer };
   async function report(body: FormData, sign: Sign = {}) {
     const { bytes, contentType } = await encodeBody(body);
-    const timestamp = String(sign.timestamp ?? Math.floor(Date.now() / 1000));
+    const timestamp = String(clock - (sign.age ?? 0));
     const hash = createHash('sha256').update(sign.hashOf ?? bytes).digest('hex');
     const canonical = `POST\n/api/app-feedback\nvarrow_zindle\n${timestamp}\n${hash}`;
     const signature = createHmac('sha256', Buffer.from(sign.secret ?? SECRET, 'utf8')).update(canonical).digest('hex');
@@ -129,11 +131,10 @@ describe('problem reports', () => {
     expect((await reportsNamed(bare))[0].parts).toEqual([{ name: 'metadata', text: metadata(bare) }]);
   });
 
-  const now = () => Math.floor(Date.now() / 1000);
   it.each<[string, Sign]>([
     ['another secret', { secret: 'f'.repeat(64) }],
-    ['a time stamp 301 s old', { timestamp: now() - 301 }],
-    ['a time stamp 301 s ahead', { timestamp: now() + 301 }],
+    ['a time stamp 301 s old', { age: 301 }],
+    ['a time stamp 301 s ahead', { age: -301 }],
     ['another app id', { appId: 'other_app' }],
     ['the hash of other bytes', { hashOf: Buffer.from('other') }],
     ['bytes changed after signing', { sent: (b) => Buffer.concat([b, Buffer.from('\r\n')]) }],
@@ -143,8 +144,9 @@ describe('problem reports', () => {
     expect(answer).toEqual({ success: false, message: expect.any(String) });
   });
 
-  it('takes a time stamp 299 s old', async () => {
-    expect((await report(form(metadata('late')), { timestamp: now() - 299 })).status).toBe(200);
+  it('takes time stamps 300 s old and ahead', async () => {
+    expect((await report(form(metadata('late')), { age: 300 })).status).toBe(200);
+    expect((await report(form(metadata('early')), { age: -300 })).status).toBe(200);
   });
 
   const { description: _d, ...noDescription } = JSON.parse(metadata('x'));

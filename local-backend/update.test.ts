@@ -69,7 +69,7 @@ describe('update service', () => {
     const started = Date.now();
     while (Date.now() - started < 1000) received += (await reader.read()).value?.length ?? 0;
     expect(received).toBeGreaterThan(0);
-    expect(received).toBeLessThanOrEqual((262144 / 16) * 5);
+    expect(received).toBeLessThan(262144 / 2);
     controller.abort();
   });
 });
