@@ -7,6 +7,8 @@ export interface LocalBackendOptions {
   country?: string;
   routeDelayMs?: number;
   now?: () => number;
+  /** Settings that win over the environment and the .env files. */
+  settings?: Record<string, string>;
 }
 
 export interface RouteContext {
@@ -14,6 +16,22 @@ export interface RouteContext {
   res: ServerResponse;
   body: Buffer;
   pathname: string;
+  /** Values of the path's ":name" segments, decoded. */
+  params: Record<string, string>;
+}
+
+export interface SignatureFailure {
+  code: string;
+  message: string;
+}
+
+export interface RouteOptions {
+  /** Checked by the backend's signature scheme before the handler runs. */
+  signed?: boolean;
+  /** A scheme of the route's own ("feedback"): the backend's check skips it, the handler checks. */
+  scheme?: string;
+  /** Called for a request the backend's check refused, before the 401 goes out. */
+  onRejected?: (ctx: Omit<RouteContext, 'res'>, failure: SignatureFailure) => void;
 }
 
 export interface StoredEnvelope {
@@ -23,13 +41,18 @@ export interface StoredEnvelope {
   text: string;
 }
 
-export function createLocalBackend(options?: LocalBackendOptions): {
+export interface LocalBackend {
   server: Server;
-  route(method: string, path: string, handle: (ctx: RouteContext) => void | Promise<void>, signed?: boolean): void;
+  /** `method` may list several ("HEAD|GET"); `path` may hold ":name" segments. `true` means signed. */
+  route(method: string, path: string, handle: (ctx: RouteContext) => void | Promise<void>, options?: boolean | RouteOptions): void;
   envelopes: StoredEnvelope[];
   signingKey: string;
-};
+  setting(name: string): string;
+  now(): number;
+}
+
+export function createLocalBackend(options?: LocalBackendOptions): LocalBackend;
 
 export function json(res: ServerResponse, status: number, body: unknown, extraHeaders?: Record<string, string>): void;
 
-export function registerRouteModules(backend: ReturnType<typeof createLocalBackend>, dir?: string): Promise<void>;
+export function registerRouteModules(backend: LocalBackend, dir?: string): Promise<void>;

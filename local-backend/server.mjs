@@ -1,8 +1,12 @@
 // Local stand-in of the maker's backend, for development and tests: CORS for the app's origins, /route and
 // /ping, a signature check on every signed request, and an envelope sink for crash reports.
-// Endpoints are added with `route(method, path, handler, signed)`; a route marked `signed` only runs for a
-// request that passes the check (anything else gets 401 with a JSON error). Further endpoints live in
-// local-backend/routes/*.mjs, each exporting `register({ route, json, setting })`; they are loaded at start.
+// Endpoints are added with `route(method, path, handler, options)`: `method` may list several ("HEAD|GET"),
+// `path` may end in parameter segments ("/v1/share/:token", handlers get `params`), and `options` is `true`
+// (signed by the backend's scheme), or `{ signed, scheme, onRejected }`. A signed route only runs for a request
+// that passes the check (anything else gets 401 with a JSON error). A route with a scheme of its own
+// (`{ scheme: 'feedback' }`) checks its requests itself, so the backend's check skips it even when the request
+// carries X-VR-Signature. Further endpoints live in local-backend/routes/*.mjs, each exporting
+// `register({ route, json, setting, signingKey, now })`; they are loaded at start.
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -37,24 +41,61 @@ function readBody(req) {
   });
 }
 
+const BACKEND_SCHEME = 'backend';
+
+function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** Matches "/a/:x/b" against "/a/42/b": the parameters, or null. */
+function matchPattern(patternSegments, pathSegments) {
+  if (patternSegments.length !== pathSegments.length) return null;
+  const params = {};
+  for (let i = 0; i < patternSegments.length; i++) {
+    const want = patternSegments[i];
+    const have = pathSegments[i];
+    if (want.startsWith(':')) {
+      const value = have === '' ? null : decodeSegment(have);
+      if (value === null) return null;
+      params[want.slice(1)] = value;
+    } else if (want !== have) return null;
+  }
+  return params;
+}
+
 /**
  * Makes the server (not yet listening).
- * options: signingKey, allowedOrigins, country (the /route answer), routeDelayMs, now() in seconds.
+ * options: signingKey, allowedOrigins, country (the /route answer), routeDelayMs, now() in seconds,
+ * settings (values that win over the environment and .env, for tests).
  */
 export function createLocalBackend(options = {}) {
-  const signingKey = options.signingKey ?? setting('LOCAL_BACKEND_SIGNING_KEY') ?? '';
-  const key = signingKey || setting('VITE_SIGNING_KEY');
-  const extraOrigins = (setting('LOCAL_BACKEND_ALLOWED_ORIGINS') || '').split(',').map((s) => s.trim()).filter(Boolean);
+  const overrides = options.settings ?? {};
+  const settingOf = (name) => (Object.prototype.hasOwnProperty.call(overrides, name) ? String(overrides[name]) : setting(name));
+  const signingKey = options.signingKey ?? settingOf('LOCAL_BACKEND_SIGNING_KEY') ?? '';
+  const key = signingKey || settingOf('VITE_SIGNING_KEY');
+  const extraOrigins = (settingOf('LOCAL_BACKEND_ALLOWED_ORIGINS') || '').split(',').map((s) => s.trim()).filter(Boolean);
   const allowedOrigins = new Set(options.allowedOrigins ?? [...DEFAULT_ORIGINS, ...extraOrigins]);
-  const country = options.country ?? (setting('LOCAL_BACKEND_COUNTRY') || 'US');
-  const routeDelayMs = options.routeDelayMs ?? Number(setting('LOCAL_BACKEND_ROUTE_DELAY_MS') || 0);
+  const country = options.country ?? (settingOf('LOCAL_BACKEND_COUNTRY') || 'US');
+  const routeDelayMs = options.routeDelayMs ?? Number(settingOf('LOCAL_BACKEND_ROUTE_DELAY_MS') || 0);
   const nowSeconds = options.now ?? (() => Math.floor(Date.now() / 1000));
   const envelopes = [];
   let envelopesReceived = 0;
 
-  /** method + path → { signed, handle(ctx) } */
+  /** "METHOD path" → route, for exact paths; routes with parameter segments are tried in order after them. */
   const routes = new Map();
-  const route = (method, path, handle, signed = false) => routes.set(`${method} ${path}`, { handle, signed });
+  const patterned = [];
+  const route = (method, path, handle, opts = false) => {
+    const o = typeof opts === 'boolean' ? { signed: opts } : { ...opts };
+    const entry = { handle, scheme: o.scheme ?? (o.signed ? BACKEND_SCHEME : null), onRejected: o.onRejected ?? null };
+    for (const m of method.split('|')) {
+      if (path.split('/').some((seg) => seg.startsWith(':'))) patterned.push({ ...entry, method: m, segments: path.split('/') });
+      else routes.set(`${m} ${path}`, entry);
+    }
+  };
 
   route('GET', '/ping', ({ res }) => json(res, 200, { ok: true, now: nowSeconds() }));
   route('GET', '/route', async ({ res }) => {
@@ -94,18 +135,25 @@ export function createLocalBackend(options = {}) {
     return {
       'Access-Control-Allow-Origin': origin,
       Vary: 'Origin',
-      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
       'Access-Control-Allow-Headers':
         'Content-Type, X-VR-App-Id, X-VR-Device-Id, X-VR-Platform, X-VR-Locale, X-VR-Distribution-Channel, X-VR-Android-Stable-Token, X-VR-Timestamp, X-VR-Body-SHA256, X-VR-Signature, X-API-Key, sentry-trace, baggage',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Disposition, Location, Retry-After',
       'Access-Control-Max-Age': '600',
     };
   }
 
   function findRoute(method, pathname) {
     const direct = routes.get(`${method} ${pathname}`);
-    if (direct) return direct;
+    if (direct) return { ...direct, params: {} };
     // Envelope endpoints carry the project id: /api/<id>/envelope/
-    if (method === 'POST' && /^\/api\/\d+\/envelope\/?$/.test(pathname)) return routes.get('POST /api/envelope');
+    if (method === 'POST' && /^\/api\/\d+\/envelope\/?$/.test(pathname)) return { ...routes.get('POST /api/envelope'), params: {} };
+    const segments = pathname.split('/');
+    for (const r of patterned) {
+      if (r.method !== method) continue;
+      const params = matchPattern(r.segments, segments);
+      if (params) return { ...r, params };
+    }
     return null;
   }
 
@@ -122,10 +170,14 @@ export function createLocalBackend(options = {}) {
       const match = findRoute(req.method ?? 'GET', pathname);
       const body = await readBody(req);
       const carriesSignature = req.headers['x-vr-signature'] !== undefined;
-      if ((match && match.signed) || carriesSignature) {
+      const scheme = match ? match.scheme : null;
+      // A request signed by the backend's scheme is checked wherever it goes; a route with its own scheme
+      // checks its requests itself.
+      if (scheme === BACKEND_SCHEME || (scheme === null && carriesSignature)) {
         const failure = verifySignedRequest(req, body, key, nowSeconds());
         if (failure) {
-          json(res, 401, { error: failure.code, message: failure.message });
+          if (match?.onRejected) match.onRejected({ req, body, pathname, params: match.params }, failure);
+          json(res, 401, { error: failure.code, code: 'AUTH_ERROR', message: failure.message });
           return;
         }
       }
@@ -133,7 +185,7 @@ export function createLocalBackend(options = {}) {
         json(res, 404, { error: 'not_found', message: `No endpoint ${req.method} ${pathname}` });
         return;
       }
-      await match.handle({ req, res, body, pathname });
+      await match.handle({ req, res, body, pathname, params: match.params });
     } catch (error) {
       const status = error && typeof error === 'object' && 'status' in error ? error.status : 500;
       if (!res.headersSent) json(res, status, { error: status === 413 ? 'body_too_large' : 'server_error', message: 'The request could not be handled' });
@@ -141,7 +193,7 @@ export function createLocalBackend(options = {}) {
     }
   });
 
-  return { server, route, envelopes, signingKey: key };
+  return { server, route, envelopes, signingKey: key, setting: settingOf, now: nowSeconds };
 }
 
 const routesDir = new URL('./routes/', import.meta.url).pathname;
@@ -156,7 +208,9 @@ export async function registerRouteModules(backend, dir = routesDir) {
   }
   for (const file of files) {
     const mod = await import(pathToFileURL(join(dir, file)).href);
-    if (typeof mod.register === 'function') mod.register({ route: backend.route, json, setting, signingKey: backend.signingKey });
+    if (typeof mod.register === 'function') {
+      mod.register({ route: backend.route, json, setting: backend.setting, signingKey: backend.signingKey, now: backend.now });
+    }
   }
 }
 

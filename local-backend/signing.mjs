@@ -11,9 +11,19 @@ export function sha256Hex(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
+/** Compares two texts in constant time (for signatures and keys). */
+export function sameText(a, b) {
+  const x = Buffer.from(String(a), 'utf8');
+  const y = Buffer.from(String(b), 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function hmacSha256Hex(key, text) {
+  return createHmac('sha256', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('hex');
+}
+
 export function signatureFor(key, method, path, timestamp, bodyHash) {
-  const canonical = `${method.toUpperCase()}\n${path}\n${timestamp}\n${bodyHash}`;
-  return createHmac('sha256', Buffer.from(key, 'utf8')).update(canonical, 'utf8').digest('hex');
+  return hmacSha256Hex(key, `${method.toUpperCase()}\n${path}\n${timestamp}\n${bodyHash}`);
 }
 
 function header(req, name) {
@@ -42,8 +52,6 @@ export function verifySignedRequest(req, body, key, nowSeconds = Math.floor(Date
   if (Math.abs(nowSeconds - Number(timestamp)) > TIME_WINDOW_SECONDS) return { code: 'timestamp_out_of_window', message: 'X-VR-Timestamp is outside the allowed window' };
   const actualHash = sha256Hex(body);
   if (bodyHash !== undefined && bodyHash !== actualHash) return { code: 'body_hash_mismatch', message: 'X-VR-Body-SHA256 does not match the body' };
-  const expected = Buffer.from(signatureFor(key, req.method ?? 'GET', req.url ?? '/', timestamp, actualHash), 'hex');
-  const given = Buffer.from(signature, 'hex');
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { code: 'signature_mismatch', message: 'X-VR-Signature does not match the request' };
+  if (!sameText(signatureFor(key, req.method ?? 'GET', req.url ?? '/', timestamp, actualHash), signature)) return { code: 'signature_mismatch', message: 'X-VR-Signature does not match the request' };
   return null;
 }
