@@ -15,7 +15,8 @@ import { PaintedCanvas } from '../../ui/PaintedCanvas';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
-import { aiResultMessage, centreActionFor, homeAiInputOpener, homeRoutes } from './drawPageCallbacks';
+import { aiResultMessage, centreActionFor, homeRoutes } from './drawPageCallbacks';
+import { currentAiInputOpener } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
 import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
@@ -94,12 +95,12 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   }, [actions, t]);
 
   const onLeft = useCallback(async () => {
-    const open = homeAiInputOpener();
+    const open = currentAiInputOpener();
     if (!open) {
       logInfo('AI input is not available on this build', TAG);
       return;
     }
-    const result = await open();
+    const result = await open('home');
     if (!result || !alive.current) return;
     actions.changeGroup(result.groupId);
     showSuccessToast(aiResultMessage(t, result));

@@ -2,20 +2,13 @@
 // dialogs, or go to the management and settings pages with the right request.
 import { buildAddOptionRoute, buildEditOptionRoute, buildManagementRoute, buildRenameGroupRoute, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../../lib/routes';
 import type { DrawTexts } from '../../texts/drawTexts';
+import type { AiInputResult } from '../../ui/featureOpeners';
 
 export interface HomeNotifierActions {
   startRandomSelection(): void;
   changeGroup(id: number): void;
   deleteOptionFromHome(id: number): Promise<void>;
   deleteGroupFromHome(id: number): Promise<void>;
-}
-
-export interface AiInputResult {
-  readonly groupId: number;
-  readonly groupName: string;
-  readonly optionCount: number;
-  /** "create_new", "append" or "replace". */
-  readonly writeIntent: string;
 }
 
 /** Which of the three things the centre button does for a group of `optionCount` options. */
@@ -42,16 +35,3 @@ export const homeRoutes = {
   renameGroup: (groupId: number) => buildRenameGroupRoute(groupId),
   editOption: (groupId: number, optionId: number) => buildEditOptionRoute(groupId, optionId),
 };
-
-export type AiInputOpener = () => Promise<AiInputResult | null>;
-
-let aiInputOpener: AiInputOpener | null = null;
-
-/** The AI input area registers how the home page opens its sheet (for the home entry context). */
-export function setHomeAiInputOpener(opener: AiInputOpener | null): void {
-  aiInputOpener = opener;
-}
-
-export function homeAiInputOpener(): AiInputOpener | null {
-  return aiInputOpener;
-}

@@ -1,0 +1,59 @@
+// Hand-off slots between features. A screen of one feature cannot import another feature's screens, so the
+// feature that owns a sheet registers how to open it here (from app/startApp.tsx), and the screens that need
+// it call the slot. An empty slot means the feature is not on this build: callers log and do nothing.
+
+/** Where the AI input sheet was opened from. */
+export type AiInputContext = 'home' | 'manage';
+
+/** What the AI input sheet hands back after it wrote a group. */
+export interface AiInputResult {
+  readonly groupId: number;
+  readonly groupName: string;
+  readonly optionCount: number;
+  /** "create_new", "append" or "replace". */
+  readonly writeIntent: string;
+}
+
+export type AiInputOpener = (context: AiInputContext) => Promise<AiInputResult | null>;
+
+/** Opens the feedback note sheet; completes with whether a note was sent. */
+export type FeedbackNoteOpener = (options: { focusNote: boolean }) => Promise<boolean>;
+
+/** Opens the problem report form; completes with whether a report was submitted. */
+export type ProblemReportOpener = () => Promise<boolean>;
+
+/** Shares one group (its id); completes when the share sheet (or the copy) is done. */
+export type GroupShareAction = (groupId: number) => Promise<void>;
+
+let aiInputOpener: AiInputOpener | null = null;
+let feedbackNoteOpener: FeedbackNoteOpener | null = null;
+let problemReportOpener: ProblemReportOpener | null = null;
+let groupShareAction: GroupShareAction | null = null;
+
+export function setAiInputOpener(opener: AiInputOpener | null): void {
+  aiInputOpener = opener;
+}
+export function currentAiInputOpener(): AiInputOpener | null {
+  return aiInputOpener;
+}
+
+export function setFeedbackNoteOpener(opener: FeedbackNoteOpener | null): void {
+  feedbackNoteOpener = opener;
+}
+export function currentFeedbackNoteOpener(): FeedbackNoteOpener | null {
+  return feedbackNoteOpener;
+}
+
+export function setProblemReportOpener(opener: ProblemReportOpener | null): void {
+  problemReportOpener = opener;
+}
+export function currentProblemReportOpener(): ProblemReportOpener | null {
+  return problemReportOpener;
+}
+
+export function setGroupShareAction(action: GroupShareAction | null): void {
+  groupShareAction = action;
+}
+export function currentGroupShareAction(): GroupShareAction | null {
+  return groupShareAction;
+}
