@@ -14,6 +14,8 @@ for (const script of ['build', 'build:pages']) {
   if (spawnSync('npm', ['run', script, '--silent'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
+// BENCH_ONLY=data,home.mjs runs only the named benchmarks.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const baseURL = 'http://127.0.0.1:4175';
 const servers = [
   spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787', LOCAL_BACKEND_ALLOWED_ORIGINS: 'http://127.0.0.1:4175' } }),
@@ -22,7 +24,7 @@ const servers = [
 const figures = [];
 const print = (f) => {
   figures.push(f);
-  console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}`);
+  console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}${f.target ? ` (target ${f.target})` : ''}`);
 };
 
 async function waitFor(url) {
@@ -47,6 +49,7 @@ try {
   await page.waitForFunction(() => !!window.varrowBench);
   const names = await page.evaluate(() => window.varrowBench.names());
   for (const name of names) {
+    if (only && !only.has(name)) continue;
     try {
       for (const f of await page.evaluate((n) => window.varrowBench.run(n), name)) print(f);
     } catch (e) {
@@ -55,7 +58,7 @@ try {
   }
   await context.close();
   // Page-level benchmarks.
-  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs') && (!only || only.has(f))).sort()) {
     try {
       const mod = await import(join(root, 'bench', file));
       await mod.default(ctx);
