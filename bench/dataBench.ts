@@ -3,7 +3,7 @@
 // write of the same bytes; the first-run presets; time to database ready; database size.
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { filter, firstValueFrom } from 'rxjs';
+import { ReplaySubject, filter, firstValueFrom } from 'rxjs';
 import { AppDatabase } from '../src/data/db/AppDatabase';
 import { dataServicesOf, registerDependencies, type DataServices } from '../src/app/registerDependencies';
 import { SimplifiedDI } from '../src/lib/SimplifiedDI';
@@ -58,17 +58,24 @@ async function fill(s: DataServices, minGroups: number, minBytes: number): Promi
   });
 }
 
+/** Creates through the use case, as a tap does; each one counts until it is durable and the group's watched list (subscribed once, as the page does) shows it. */
 async function measureCreates(s: DataServices, target: number): Promise<number[]> {
   const createOption = new CreateOptionUseCase(s.optionRepository);
+  const lists = new ReplaySubject<readonly string[]>(1);
+  const sub = s.optionRepository.getOptionsStream(target).subscribe((list) => lists.next(list.map((o) => o.name)));
   const times: number[] = [];
-  for (let i = 0; i < MEASURED; i++) {
-    const name = `Measured ${i + 1}`;
-    const t0 = performance.now();
-    const emitted = firstValueFrom(s.optionRepository.getOptionsStream(target).pipe(filter((list) => list.some((o) => o.name === name))));
-    const r = await runUseCase(createOption, { groupId: target, name });
-    if (!r.ok) throw r.error;
-    await emitted;
-    times.push(performance.now() - t0);
+  try {
+    for (let i = 0; i < MEASURED; i++) {
+      const name = `Measured ${i + 1}`;
+      const t0 = performance.now();
+      const shown = firstValueFrom(lists.pipe(filter((names) => names.includes(name))));
+      const r = await runUseCase(createOption, { groupId: target, name });
+      if (!r.ok) throw r.error;
+      await shown;
+      times.push(performance.now() - t0);
+    }
+  } finally {
+    sub.unsubscribe();
   }
   return times;
 }

@@ -2,7 +2,8 @@
 // those registered on the bench page (bench/index.html, in-page) and the page-level ones in bench/*.mjs. Prints
 // "bench <name>: <value> <unit>" lines and writes bench-results.json. Never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureBrowser, ensurePackages } from './setup.mjs';
@@ -42,9 +43,16 @@ try {
   await waitFor(`${baseURL}/`);
   await waitFor('http://127.0.0.1:8787/ping');
   const ctx = { browser, baseURL, print, root };
-  // In-page benchmarks.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  // In-page benchmarks, in a browser profile on disk as a user's is: in a private (incognito) context the
+  // private file system lives in memory and each file access is a round trip to the browser process.
+  const profileDir = mkdtempSync(join(tmpdir(), 'varrow-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    args: chromiumArgs(),
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${baseURL}/bench/`);
   await page.waitForFunction(() => !!window.varrowBench);
   const names = await page.evaluate(() => window.varrowBench.names());
@@ -57,6 +65,7 @@ try {
     }
   }
   await context.close();
+  rmSync(profileDir, { recursive: true, force: true });
   // Page-level benchmarks.
   for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs') && (!only || only.has(f))).sort()) {
     try {

@@ -73,6 +73,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
         di.get(DataTokens.optionGroupRepository),
         di.get(DataTokens.optionRepository),
         di.get(DataTokens.settingsRepository),
+        { database: db(), groupDao: di.get(DataTokens.optionGroupDao), optionDao: di.get(DataTokens.optionDao) },
       ),
   );
   logDebug('Business services registered', TAG);
