@@ -240,9 +240,12 @@ export class AppDatabase {
     this.ormInstance = db ? drizzle(db, { schema }) : null;
   }
 
+  /** Stores a new or migrated schema (the whole file where the connection's writes are not seen). */
   private async persistSchema(): Promise<void> {
     try {
-      await this.persist(true);
+      const change = this.conn!.takeChange(true);
+      this.syncOrm();
+      if (change) await this.store!.commit(change);
     } catch (e) {
       // The old file (or none) stays; the next committed write stores the new schema with it.
       logWarning('Writing the new schema to the file failed; it is written with the next change', TAG, null, e);
@@ -305,8 +308,8 @@ export class AppDatabase {
   }
 
   /**
-   * Runs `body` as one transaction, then writes the file and notifies the watchers of the tables it touched.
-   * A failure anywhere leaves both the database and the file as they were.
+   * Runs `body` as one transaction, then stores what it changed and notifies the watchers of the tables it
+   * touched; resolves once the change is durable. A failure anywhere leaves the database as it was stored.
    */
   write<T>(body: (tx: WriteTx) => T): Promise<T> {
     return this.enqueue(async () => {
@@ -343,13 +346,6 @@ export class AppDatabase {
       deliver();
       return result;
     });
-  }
-
-  /** Stores what the connection wrote since the last time; resolves once it is durable. */
-  private async persist(force: boolean): Promise<void> {
-    const change = this.conn!.takeChange(force);
-    this.syncOrm();
-    if (change) await this.store!.commit(change);
   }
 
   /** The write failed after the commit: go back to what is stored, so nothing unsaved looks saved. */

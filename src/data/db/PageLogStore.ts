@@ -212,10 +212,18 @@ export class PageLogStore implements DatabaseStore {
     });
   }
 
-  /** The committed bytes from the files themselves: the database file with its log replayed in memory. */
+  /**
+   * The committed bytes from the files themselves: the database file with its log replayed in memory. A writer
+   * checkpointing meanwhile changes both; the log read again tells, and the files are read again then.
+   */
   private async readFiles(): Promise<Uint8Array | null> {
-    const [db, log] = await Promise.all([this.options.files.read(), this.options.files.read(this.options.logName)]);
-    return replayInMemory(db, log).bytes;
+    const files = this.options.files;
+    for (let attempt = 0; ; attempt++) {
+      const log = await files.read(this.options.logName);
+      const db = await files.read();
+      const again = await files.read(this.options.logName);
+      if (attempt >= 3 || (log?.length ?? 0) === (again?.length ?? 0)) return replayInMemory(db, log).bytes;
+    }
   }
 
   /** Starts again from a snapshot (or the files); `notify` tells the follower afterwards. */
