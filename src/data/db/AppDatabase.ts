@@ -120,6 +120,8 @@ export class AppDatabase {
   /** The store is open for writing (this tab holds the lock and took over the file). */
   private writable = false;
   private stopFollowing: (() => void) | null = null;
+  /** Results of memo() for one state of the data: the connection and its count of changed rows. */
+  private kept: { db: Database; changes: number; results: Map<string, unknown> } | null = null;
 
   constructor(private readonly options: AppDatabaseOptions) {
     this.fileName = options.fileName ?? DATABASE_FILE_NAME;
@@ -299,6 +301,26 @@ export class AppDatabase {
   /** The raw connection for tests and tools; undefined before open. */
   get connection(): Database | null {
     return this.sql;
+  }
+
+  /**
+   * A query on the open database whose result is kept until the data changes: the same key gives the same
+   * result while no write happened (a watcher's query after a write serves the next plain read). Inside a write
+   * transaction it just runs. The result is shared: callers copy before changing it.
+   */
+  memo<T>(key: string, query: (orm: Orm) => T): T {
+    const conn = this.conn;
+    if (!conn || this.writing) return query(this.orm);
+    const changes = conn.totalChanges();
+    let kept = this.kept;
+    if (!kept || kept.db !== conn.db || kept.changes !== changes) {
+      kept = { db: conn.db, changes, results: new Map() };
+      this.kept = kept;
+    }
+    if (kept.results.has(key)) return kept.results.get(key) as T;
+    const value = query(this.orm);
+    kept.results.set(key, value);
+    return value;
   }
 
   /** Runs a read on the current state once the database is open. */

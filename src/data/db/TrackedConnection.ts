@@ -154,6 +154,11 @@ export class TrackedConnection {
     return scalar(this.current, 'PRAGMA page_count') * scalar(this.current, 'PRAGMA page_size');
   }
 
+  /** Rows changed on this connection so far (rolled-back changes count too). */
+  totalChanges(): number {
+    return scalar(this.current, 'SELECT total_changes()');
+  }
+
   /** Call before a write transaction. */
   begin(): void {
     this.counterAtBegin = this.counter();
