@@ -3,6 +3,12 @@ import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
+import { appFileStoreToken, type FileStore } from '../../platform/FileStore';
+import type { Microphone } from '../../platform/Microphone';
+import { WebMicrophone } from '../../platform/WebMicrophone';
+import type { CrashReporter } from '../../platform/CrashReporter';
+import { crashReporter } from '../../platform/SentryCrashReporter';
+import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { provider } from '../store/ProviderScope';
 
 /** Wall clock and stopwatch time; tests override it with a FakeClock. */
@@ -13,3 +19,8 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>('audioPla
 /** An integer in [0, n); each call draws from the platform's unseeded generator. */
 export const randomIndexProvider = provider<(n: number) => number>('randomIndexProvider', () => (n: number) => Math.floor(Math.random() * n));
 export const diagnosticsSinkProvider = provider<DiagnosticEventSink>('diagnosticsSinkProvider', () => processDiagnostics);
+/** The app's directories, as registered in the locator. */
+export const appFileStoreProvider = provider<FileStore>('appFileStoreProvider', () => SimplifiedDI.instance.get(appFileStoreToken));
+/** The microphone; tests override it with a FakeMicrophone. */
+export const microphoneProvider = provider<Microphone>('microphoneProvider', (ref) => new WebMicrophone(ref.read(appFileStoreProvider)));
+export const crashReporterProvider = provider<CrashReporter>('crashReporterProvider', () => crashReporter());
