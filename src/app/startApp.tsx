@@ -36,6 +36,8 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { setRouteActions } from '../ui/navigation';
+import { setAiInputOpener } from '../ui/featureOpeners';
+import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage } from '../texts';
@@ -132,6 +134,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
       setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).selectGroup(id) });
+      setAiInputOpener((context) => showAiInputSheetForContext(context));
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

@@ -31,6 +31,8 @@ export interface BuildConfig {
   readonly initialRoute: string;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** The maker's web site: its root is the brand home, the privacy policy lives under it. */
+  readonly siteBaseUrl: string;
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -42,4 +44,5 @@ export const buildConfig: BuildConfig = Object.freeze({
   initialRoute: env('VITE_INITIAL_ROUTE') || '/',
   appVersion: env('VITE_APP_VERSION') || '1.0.0',
   buildNumber: env('VITE_BUILD_NUMBER') || '1',
+  siteBaseUrl: origin(env('VITE_SITE_BASE_URL'), LOCAL_BACKEND),
 });
