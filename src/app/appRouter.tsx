@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router';
 import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
-import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
+import { ManagementPage } from '../screens/management/ManagementPage';
 import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
 import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
 import { GlobalImportLayer } from './GlobalImportLayer';

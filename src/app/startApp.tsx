@@ -130,7 +130,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       } catch (error) {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
-      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).selectGroup(id) });
+      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

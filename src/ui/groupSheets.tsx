@@ -8,7 +8,8 @@
 // "<prefix>_group_sheet_delete", "<prefix>_delete_group_dialog", "<prefix>_delete_group_cancel",
 // "<prefix>_delete_group_confirm"; the form's are "new_group_input", "new_group_cancel", "new_group_create" and
 // "new_group_error".
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isConfirmingEnter } from './keyboard';
 import type { ManagementTexts } from '../texts';
 import { useTexts } from '../texts';
 import { showActionSheet } from './ActionSheet';
@@ -23,11 +24,6 @@ import { colors } from './theme';
 
 const DESTRUCTIVE = colors.destructive;
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-
-/** Enter that confirms a field: not while an input method is still composing a word. */
-export function isConfirmingEnter(e: Pick<KeyboardEvent, 'key' | 'keyCode'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
-  return e.key === 'Enter' && !e.nativeEvent?.isComposing && e.keyCode !== 229;
-}
 
 /** Creates the group; resolves with null on success, or the text to show under the field. */
 export type CreateGroupAction = (name: string) => Promise<string | null>;

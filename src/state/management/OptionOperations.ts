@@ -163,6 +163,9 @@ export class OptionOperations {
       if (stored) {
         this.ctx.haptics.mediumImpact();
         field?.clear();
+      } else if (this.ctx.isAlive && this.ctx.readState().phantomOption) {
+        // The text stays in the field; a phantom row holding it too would show it twice.
+        this.cancelPhantom();
       }
     } finally {
       field?.requestFocus();
@@ -290,7 +293,11 @@ export class OptionOperations {
   }
 
   toggleOptionSelection(id: number): void {
-    logDebug(`Toggled option selection: ${id}`, TAG);
+    if (this.ctx.readState().manageMode !== 'multi') {
+      logWarning(`当前不在多选模式，忽略选项选择: ${id}`, 'OptionMultiSelect');
+      return;
+    }
+    logDebug(`切换选项选中状态: ${id}`, 'OptionMultiSelect');
     this.ctx.updateState((s) => {
       const next = new Set(s.selectedOptionIds);
       if (next.has(id)) next.delete(id);
