@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { touchHold } from './touch';
 
 // The management page on a phone (375 × 812, touch) and a wide screen (1000 × 800): the title and dock, new
 // groups, inline adding, in-place editing, the swipe delete, the 101st option, multi-select deletes, the manage
@@ -121,14 +122,8 @@ async function swipeLeft(page: Page, target: Locator, dx: number, ms = 500): Pro
   await cdp.detach();
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await touch(page);
-  const p = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
-  await page.waitForTimeout(750);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+async function longPress(_page: Page, target: Locator): Promise<void> {
+  await touchHold(target, 750);
 }
 
 async function doubleTap(target: Locator): Promise<void> {
@@ -197,7 +192,8 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(input).toHaveValue('  ');
       await expect(input).toBeFocused();
       await shot(page, `inline-input-${locale}`);
-      const expected = [...L.eatOptions].reverse().concat(['Tea', 'Coffee', 'Juice']);
+      const expected: string[] = [...L.eatOptions].reverse();
+      expected.push('Tea', 'Coffee', 'Juice');
       await expect.poll(() => rowNames(page)).toEqual(expected);
       await page.reload();
       await expect.poll(() => rowNames(page)).toEqual(expected);
@@ -257,8 +253,8 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(rows(page)).toHaveCount(4);
       await page.getByTestId('dock_centre_manage').tap();
       await expect(page.getByTestId('random_selection_page')).toBeVisible();
-      await expect.poll(() => homeCards(page)).not.toContain(L.bbq);
-      expect((await homeCards(page)).length).toBe(4);
+      await expect.poll(async () => (await homeCards(page)).length).toBe(4);
+      expect((await homeCards(page)).some((c) => c.includes(L.bbq.slice(3)))).toBe(false);
     });
 
     test('a 101st option is refused with its message; the text stays and 100 rows remain', async ({ page }) => {
@@ -374,7 +370,7 @@ test.describe('requests from the home page', () => {
   test('"编辑" focuses the option, "重命名" the tile, the no-options card the phantom, "新建分组" opens the sheet', async ({ page }) => {
     const seeded = await seed(page, presets(TEXTS['zh-CN']));
     await page.goto('/');
-    const card = page.locator('[data-testid^="random-option-"]').filter({ hasText: '🍖 烤肉' });
+    const card = page.locator('[data-testid^="random-option-"]').filter({ hasText: '烤肉' });
     const optionId = Number((await card.getAttribute('data-testid'))!.slice('random-option-'.length));
     await longPress(page, card.getByRole('button'));
     await page.getByTestId('home_option_sheet_edit').tap();

@@ -17,7 +17,7 @@ import { AppDialogButton, closeAppDialog, showAppDialog } from './AppDialog';
 import { showFullWidthBottomSheet } from './bottomSheet';
 import { EditIcon, TrashIcon } from './dockIcons';
 import { triggerHaptic } from './haptics';
-import { useModal } from './ModalHost';
+import { SHEET_TRANSITION_MS, useModal } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
@@ -39,11 +39,16 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    // The sheet focuses its panel when it opens; the field takes the focus after that.
-    const timer = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
+    // The sheet focuses its panel when it opens; the field takes the focus after that, and again once the sheet
+    // has risen unless the user has moved on.
+    const focusField = () => {
+      const active = document.activeElement;
+      if (input.current && (active === null || active === document.body || active.getAttribute('role') === 'dialog')) input.current.focus({ preventScroll: true });
+    };
+    const timers = [setTimeout(() => input.current?.focus({ preventScroll: true }), 0), setTimeout(focusField, SHEET_TRANSITION_MS + 30)];
     return () => {
       alive.current = false;
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     };
   }, []);
   const name = text.trim();

@@ -144,8 +144,8 @@ export function GroupPanelHeader({ texts, multiSelect, onAiInput, onCreateGroup,
   onCancelMulti: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: rs(8), padding: `${rh(12)} ${rs(16)} ${rh(4)}` }}>
-      <span style={{ fontSize: rs(20), fontWeight: 600, color: colors.title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.groupListTitle}</span>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: rs(8), padding: `${rh(12)} ${rs(16)} ${rh(4)}` }}>
+      <span style={{ fontSize: rs(20), fontWeight: 600, color: colors.title, whiteSpace: 'nowrap' }}>{texts.groupListTitle}</span>
       {multiSelect ? (
         <PressableSurface data-testid="group-multi-cancel" aria-label={texts.cancelMulti} onTap={onCancelMulti} pressedOpacity={0.68} pressedScale={1} haptic="none" style={{ color: colors.title, fontSize: rs(15), fontWeight: 600, padding: rs(6) }}>
           {texts.cancelMulti}

@@ -58,7 +58,7 @@ function GroupTileDisplay(props: GroupTileProps) {
   const { group, active, ticked, multiSelectMode, largeText, lifted = false } = props;
   const [pressed, setPressed] = useState(false);
   const gesture = useRef<{ x: number; y: number; handledOnDown: boolean; longTimer: ReturnType<typeof setTimeout> | null; longFired: boolean } | null>(null);
-  const lastTapAt = useRef(0);
+  const lastTapAt = useRef(Number.NEGATIVE_INFINITY);
   const latest = useRef(props);
   latest.current = props;
 
@@ -121,7 +121,7 @@ function GroupTileDisplay(props: GroupTileProps) {
         }
         const now = performance.now();
         if (now - lastTapAt.current < DOUBLE_TAP_MS) {
-          lastTapAt.current = 0;
+          lastTapAt.current = Number.NEGATIVE_INFINITY;
           latest.current.onRename(group.id);
         } else {
           lastTapAt.current = now;

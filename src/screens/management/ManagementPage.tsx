@@ -1,6 +1,6 @@
 // The management page: groups on the left, the active group's options on the right (a fixed group column on a
 // phone, flex shares from 900 px), the entry request from the address, and the dock in its manage mode.
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertCircle, Folder, FolderPlus, RefreshCw, TriangleAlert } from 'lucide-react';
 import { logInfo } from '../../diagnostics/logger';
 import type { ManagementPageArgs } from '../../lib/routes';
@@ -36,6 +36,10 @@ const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
 const OFF_WHITE = '#FBF7F1';
+/** On a wide screen the page's sizes grow at most 1.5×, as the kit's responsive sizes do. */
+const WIDE_FACTORS = { '--vz-w': 'var(--vz-cw)', '--vz-h': 'var(--vz-ch)', '--vz-r': 'min(var(--vz-cw), var(--vz-ch))' } as CSSProperties;
+/** The dock keeps a phone's proportions on a wide screen. */
+const WIDE_DOCK_SCREEN = 560;
 
 export function ManagementPage(args: ManagementPageArgs) {
   // A router rendered on its own (no state scope) shows the page's frame only.
@@ -65,7 +69,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const textScale = useRootTextScale();
   const layout = columnLayout(metrics.width, textScale, factors.width);
   const multi = isMultiSelectState(state);
-  const rows = rowMetrics(layout.wide);
+  const rows = rowMetrics(layout.wide, layout.wide ? factors.clampedWidth : factors.width);
 
   const shown = useRef(true);
   useEffect(() => {
@@ -81,7 +85,8 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const pendingGroup = useRef(new PendingEdit()).current;
   const pendingOption = useRef(new PendingEdit()).current;
   const selectAllFor = useRef<number | null>(null);
-  useEffect(() => {
+  const runPendingChecks = useRef(() => {});
+  runPendingChecks.current = () => {
     pendingGroup.check(
       (id) => vm.state.groups.some((g) => g.id === id),
       afterNextFrame,
@@ -101,7 +106,9 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
         vm.startEditingOption(id);
       },
     );
-  });
+  };
+  // Checked on every build, and right after an edit is asked for.
+  useEffect(() => runPendingChecks.current());
 
   const createGroup = useCallback(
     () =>
@@ -128,10 +135,14 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
             if (groupId !== null) {
               pendingGroup.set(groupId);
               vm.requestSelectGroup(groupId);
+              runPendingChecks.current();
             }
             break;
           case 'editOption':
-            if (optionId !== null) pendingOption.set(optionId);
+            if (optionId !== null) {
+              pendingOption.set(optionId);
+              runPendingChecks.current();
+            }
             break;
           default:
             break;
@@ -205,6 +216,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
           if (!next || !shown.current) return;
           selectAllFor.current = next.id;
           pendingGroup.set(next.id);
+          runPendingChecks.current();
         });
       },
       onBlurSave: (id) => {
@@ -225,7 +237,11 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const optionContent = <OptionContent state={state} vm={vm} texts={texts} hasActive={activeGroup !== null} rows={rows} onCreateGroup={createGroup} />;
 
   return (
-    <div data-testid="management_page" data-layout={layout.wide ? 'wide' : 'narrow'} style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F1E8', color: colors.text, overflow: 'hidden' }}>
+    <div
+      data-testid="management_page"
+      data-layout={layout.wide ? 'wide' : 'narrow'}
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F1E8', color: colors.text, overflow: 'hidden', ...(layout.wide ? WIDE_FACTORS : null) }}
+    >
       <TitleRow wide={layout.wide} title={layout.wide ? t.pageTitleWide : (activeGroup?.name ?? t.groupListTitle)} shareLabel={t.shareGroup} canShare={activeGroup !== null} onShare={share} />
       {layout.wide ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -269,9 +285,9 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
         onCentre={goHome}
         onLeft={onDockLeft}
         onRight={onDockRight}
-        widthFactor={factors.width}
-        heightFactor={factors.height}
-        screenWidth={metrics.width}
+        widthFactor={layout.wide ? Math.min(factors.clampedWidth, factors.clampedHeight) : factors.width}
+        heightFactor={layout.wide ? Math.min(factors.clampedWidth, factors.clampedHeight) : factors.height}
+        screenWidth={layout.wide ? Math.min(metrics.width, WIDE_DOCK_SCREEN) : metrics.width}
       />
     </div>
   );

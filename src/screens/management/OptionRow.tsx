@@ -7,7 +7,6 @@ import type { FocusHandle, TextController } from '../../state/management/EditCon
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { scaleByWidth } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { useControllerText, useFocusBinding } from './editBindings';
 import { DELETE_ACTION_WIDTH, VelocityTracker, isRevealedOnRelease, revealProgress } from './swipeReveal';
@@ -25,12 +24,14 @@ export interface RowMetrics {
   readonly padX: string;
   readonly padY: string;
   readonly fontSize: string;
+  /** The width factor the swipe's travel is scaled by. */
+  readonly widthFactor: number;
 }
 
-export function rowMetrics(wide: boolean): RowMetrics {
+export function rowMetrics(wide: boolean, widthFactor: number): RowMetrics {
   return wide
-    ? { sideInset: w(40), gap: hh(20), padX: w(36), padY: hh(40), fontSize: r(32) }
-    : { sideInset: w(12), gap: hh(10), padX: w(16), padY: hh(14), fontSize: r(18) };
+    ? { sideInset: w(40), gap: hh(20), padX: w(36), padY: hh(40), fontSize: r(32), widthFactor }
+    : { sideInset: w(12), gap: hh(10), padX: w(16), padY: hh(14), fontSize: r(18), widthFactor };
 }
 
 export const normalDecoration: CSSProperties = {
@@ -105,7 +106,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
     if (revealed) setPaneShown(true);
   }, [revealed]);
 
-  const actionWidth = scaleByWidth(DELETE_ACTION_WIDTH);
+  const actionWidth = DELETE_ACTION_WIDTH * metrics.widthFactor;
 
   const release = (e: PointerEvent<HTMLDivElement> | null) => {
     const g = gesture.current;
