@@ -1,7 +1,7 @@
 // One row of the group list: the name with the active bar, a tick circle in multi-select, or the inline name
 // field while it is renamed. Outside multi-select the group is selected as the finger touches it; a double tap
 // renames it and a long press opens its manage sheet. In multi-select a completed tap ticks it.
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { Check } from 'lucide-react';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
@@ -9,6 +9,7 @@ import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { colors } from '../../ui/theme';
 import { useControllerText, useFocusBinding } from './editBindings';
+import { valueEquals } from '../../lib/ValueClass';
 
 export const DOUBLE_TAP_MS = 300;
 export const LONG_PRESS_MS = 500;
@@ -45,13 +46,23 @@ export interface GroupTileProps {
   readonly lifted?: boolean;
 }
 
-export function GroupTile(props: GroupTileProps) {
+/** Re-rendered only when its own group, flags or callbacks change. */
+export const GroupTile = memo(function GroupTile(props: GroupTileProps) {
   const editing = props.editing && !!props.controller && !!props.focus;
   return (
     <div ref={props.setNodeRef} data-testid={`group-item-${props.group.id}`} data-active={props.active} data-editing={editing} style={props.style}>
       {editing ? <GroupNameField {...props} /> : <GroupTileDisplay {...props} />}
     </div>
   );
+}, sameTileProps);
+
+/** Each list brings new group objects (their option counts change): equal by value keeps the rendering. */
+function sameTileProps(a: GroupTileProps, b: GroupTileProps): boolean {
+  for (const key of Object.keys(b) as Array<keyof GroupTileProps>) {
+    if (key === 'group' || key === 'style') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return valueEquals(a.group, b.group) && JSON.stringify(a.style ?? null) === JSON.stringify(b.style ?? null);
 }
 
 function GroupTileDisplay(props: GroupTileProps) {

@@ -8,7 +8,7 @@ import { activeGroupIdProvider } from '../../state/app/sharedHolders';
 import { activeGroupOf, managementViewModelProvider } from '../../state/management/managementProviders';
 import { isMultiSelectState, type ManagementState } from '../../state/management/ManagementState';
 import type { ManagementViewModel } from '../../state/management/ManagementViewModel';
-import { ProviderScopeContext, useNotifier, useProvider } from '../../state/store/hooks';
+import { ProviderScopeContext, useNotifier, useProvider, useProviderSelect } from '../../state/store/hooks';
 import { useTexts, type AppTexts } from '../../texts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
@@ -59,7 +59,12 @@ function useRootTextScale(): number {
 
 function ConnectedManagementPage({ initialAction, groupId, optionId }: ManagementPageArgs) {
   const vm = useNotifier(managementViewModelProvider);
-  const state = useProvider(managementViewModelProvider);
+  // The phantom a quick add is storing is never drawn: its coming and going does not re-render the page.
+  const selectDrawn = useCallback(
+    (s: ManagementState) => (s.phantomOption !== null && s.phantomOption.tempId === vm.optionOperations.quickAddPhantomId ? s.copyWith({ phantomOption: null }) : s),
+    [vm],
+  );
+  const state = useProviderSelect(managementViewModelProvider, selectDrawn);
   const activeId = useProvider(activeGroupIdProvider);
   const activeGroup = activeGroupOf(state.groups, activeId);
   const texts = useTexts();
@@ -69,7 +74,8 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const textScale = useRootTextScale();
   const layout = columnLayout(metrics.width, textScale, factors.width);
   const multi = isMultiSelectState(state);
-  const rows = rowMetrics(layout.wide, layout.wide ? factors.clampedWidth : factors.width);
+  const rowWidthFactor = layout.wide ? factors.clampedWidth : factors.width;
+  const rows = useMemo(() => rowMetrics(layout.wide, rowWidthFactor), [layout.wide, rowWidthFactor]);
 
   const shown = useRef(true);
   useEffect(() => {

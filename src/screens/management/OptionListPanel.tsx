@@ -1,7 +1,7 @@
 // The option side of the management page: the header (wide screens), the rows of the active group with the
 // phantom card after its anchor (or the large "Add Option" button), the inline input below them, and in
 // multi-select the tickable cards.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CirclePlus, Plus, Share2 } from 'lucide-react';
 import type { Option } from '../../data/options/Option';
 import type { ManagementState, PhantomOption } from '../../state/management/ManagementState';
@@ -38,11 +38,12 @@ export interface OptionListProps {
 }
 
 export function OptionList({ state, vm, texts, metrics }: OptionListProps) {
+  const toggle = useCallback((id: number) => vm.toggleOptionSelection(id), [vm]);
   if (state.manageMode === 'multi') {
     return (
       <div data-testid="option_list" data-mode="multi" style={{ paddingTop: hh(16) }}>
         {state.options.map((o) => (
-          <MultiSelectOptionCard key={o.id} option={o} selected={state.selectedOptionIds.has(o.id)} metrics={metrics} onToggle={(id) => vm.toggleOptionSelection(id)} />
+          <MultiSelectOptionCard key={o.id} option={o} selected={state.selectedOptionIds.has(o.id)} metrics={metrics} onToggle={toggle} />
         ))}
       </div>
     );
@@ -60,41 +61,9 @@ export function OptionList({ state, vm, texts, metrics }: OptionListProps) {
             editing={state.optionEditingTexts.has(o.id)}
             revealed={o.id > 0 && o.id === state.revealedOptionId}
             metrics={metrics}
-            controller={vm.optionEdits.controllers.get(o.id)}
-            focus={vm.optionEdits.focusOf(o.id)}
+            vm={vm}
             deleteLabel={texts.deleteOption}
             hintText={texts.optionNameHint}
-            onTapRow={(id) => {
-              triggerHaptic('selection');
-              if (vm.state.revealedOptionId !== null) vm.setRevealedOptionId(null);
-              vm.startEditingOption(id);
-            }}
-            onRevealChange={(id, open) => {
-              const next = open ? id : null;
-              if (vm.state.revealedOptionId !== next) vm.setRevealedOptionId(next);
-            }}
-            onDelete={(id) => {
-              triggerHaptic('medium');
-              if (vm.state.revealedOptionId !== null) vm.setRevealedOptionId(null);
-              void vm.removeOption(id);
-            }}
-            onSubmitEdit={(id, text) => {
-              if (text.trim()) {
-                triggerHaptic('medium');
-                vm.createPhantomOptionAfter(id, text);
-              } else {
-                vm.cancelEditingOption(id);
-              }
-            }}
-            onCancelEdit={(id) => vm.cancelEditingOption(id)}
-            onBlurEdit={(id) => {
-              // A tap elsewhere keeps a changed name, restores an emptied one and stores nothing else.
-              const option = vm.state.options.find((x) => x.id === id);
-              const typed = vm.optionEdits.controllers.get(id)?.text.trim() ?? '';
-              if (!vm.state.optionEditingTexts.has(id)) return;
-              if (typed && option && typed !== option.name) void vm.finishEditingOption(id);
-              else vm.cancelEditingOption(id);
-            }}
           />
         );
       })}

@@ -1,14 +1,16 @@
 // An option of the active group on the management page: a card that a leftward swipe slides open over its
 // delete action, a tap renames in place (the row becomes its name field), and in multi-select a card that ticks.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { Check, Trash2 } from 'lucide-react';
 import type { Option } from '../../data/options/Option';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
+import type { ManagementViewModel } from '../../state/management/ManagementViewModel';
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { colors } from '../../ui/theme';
 import { useControllerText, useFocusBinding } from './editBindings';
+import { valueEquals } from '../../lib/ValueClass';
 import { DELETE_ACTION_WIDTH, VelocityTracker, isRevealedOnRelease, revealProgress } from './swipeReveal';
 
 const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -62,15 +64,8 @@ function nameStyle(m: RowMetrics, lines: number): CSSProperties {
   };
 }
 
-export interface OptionRowProps {
-  readonly option: Option;
-  readonly editing: boolean;
-  readonly revealed: boolean;
-  readonly metrics: RowMetrics;
-  readonly controller: TextController | undefined;
-  readonly focus: FocusHandle | undefined;
-  readonly deleteLabel: string;
-  readonly hintText: string;
+/** What a row does, on the management view model. */
+export interface OptionRowActions {
   onTapRow(id: number): void;
   onRevealChange(id: number, revealed: boolean): void;
   onDelete(id: number): void;
@@ -79,17 +74,83 @@ export interface OptionRowProps {
   onBlurEdit(id: number): void;
 }
 
-export function OptionRow(props: OptionRowProps) {
-  const { option, metrics } = props;
-  const editing = props.editing && !!props.controller && !!props.focus;
-  return (
-    <div data-testid={`option-normal-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}` }}>
-      {editing ? <OptionNameField {...props} /> : <SwipeCard {...props} />}
-    </div>
-  );
+export function optionRowActions(vm: ManagementViewModel): OptionRowActions {
+  return {
+    onTapRow: (id) => {
+      triggerHaptic('selection');
+      if (vm.state.revealedOptionId !== null) vm.setRevealedOptionId(null);
+      vm.startEditingOption(id);
+    },
+    onRevealChange: (id, open) => {
+      const next = open ? id : null;
+      if (vm.state.revealedOptionId !== next) vm.setRevealedOptionId(next);
+    },
+    onDelete: (id) => {
+      triggerHaptic('medium');
+      if (vm.state.revealedOptionId !== null) vm.setRevealedOptionId(null);
+      void vm.removeOption(id);
+    },
+    onSubmitEdit: (id, text) => {
+      if (text.trim()) {
+        triggerHaptic('medium');
+        vm.createPhantomOptionAfter(id, text);
+      } else {
+        vm.cancelEditingOption(id);
+      }
+    },
+    onCancelEdit: (id) => vm.cancelEditingOption(id),
+    onBlurEdit: (id) => {
+      // A tap elsewhere keeps a changed name, restores an emptied one and stores nothing else.
+      if (!vm.state.optionEditingTexts.has(id)) return;
+      const option = vm.state.options.find((x) => x.id === id);
+      const typed = vm.optionEdits.controllers.get(id)?.text.trim() ?? '';
+      if (typed && option && typed !== option.name) void vm.finishEditingOption(id);
+      else vm.cancelEditingOption(id);
+    },
+  };
 }
 
-function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealChange, onDelete }: OptionRowProps) {
+const actionsOf = new WeakMap<ManagementViewModel, OptionRowActions>();
+function rowActions(vm: ManagementViewModel): OptionRowActions {
+  let a = actionsOf.get(vm);
+  if (!a) actionsOf.set(vm, (a = optionRowActions(vm)));
+  return a;
+}
+
+export interface OptionRowProps {
+  readonly option: Option;
+  readonly editing: boolean;
+  readonly revealed: boolean;
+  readonly metrics: RowMetrics;
+  readonly vm: ManagementViewModel;
+  readonly deleteLabel: string;
+  readonly hintText: string;
+}
+
+type RowInner = OptionRowProps & OptionRowActions & { controller: TextController | undefined; focus: FocusHandle | undefined };
+
+/** Re-rendered only when its own option, flags or sizes change. */
+export const OptionRow = memo(function OptionRow(props: OptionRowProps) {
+  const { option, metrics, vm } = props;
+  const inner: RowInner = { ...props, ...rowActions(vm), controller: vm.optionEdits.controllers.get(option.id), focus: vm.optionEdits.focusOf(option.id) };
+  const editing = props.editing && !!inner.controller && !!inner.focus;
+  return (
+    <div data-testid={`option-normal-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}` }}>
+      {editing ? <OptionNameField {...inner} /> : <SwipeCard {...inner} />}
+    </div>
+  );
+}, sameRowProps);
+
+/** Each list brings new option objects: a row whose option is equal by value keeps its rendering. */
+export function sameRowProps<P extends { readonly option: Option }>(a: P, b: P): boolean {
+  for (const key of Object.keys(b) as Array<keyof P>) {
+    if (key === 'option') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return valueEquals(a.option, b.option);
+}
+
+function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealChange, onDelete }: RowInner) {
   const [progress, setProgress] = useState(revealed ? 1 : 0);
   const [dragging, setDragging] = useState(false);
   const [paneShown, setPaneShown] = useState(revealed);
@@ -220,7 +281,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
   );
 }
 
-function OptionNameField({ option, metrics, controller, focus, hintText, onSubmitEdit, onCancelEdit, onBlurEdit }: OptionRowProps) {
+function OptionNameField({ option, metrics, controller, focus, hintText, onSubmitEdit, onCancelEdit, onBlurEdit }: RowInner) {
   const input = useRef<HTMLInputElement>(null);
   const text = useControllerText(controller);
   useFocusBinding(input, focus, controller);
@@ -260,7 +321,7 @@ function OptionNameField({ option, metrics, controller, focus, hintText, onSubmi
 }
 
 /** The card of an option in multi-select: a tap (on release) ticks or unticks it. */
-export function MultiSelectOptionCard({ option, selected, metrics, onToggle }: { option: Option; selected: boolean; metrics: RowMetrics; onToggle: (id: number) => void }) {
+export const MultiSelectOptionCard = memo(function MultiSelectOptionCard({ option, selected, metrics, onToggle }: { option: Option; selected: boolean; metrics: RowMetrics; onToggle: (id: number) => void }) {
   const [pressed, setPressed] = useState(false);
   const down = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -336,4 +397,4 @@ export function MultiSelectOptionCard({ option, selected, metrics, onToggle }: {
       </div>
     </div>
   );
-}
+}, sameRowProps);
