@@ -127,9 +127,12 @@ function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: 
           lineHeight: 1.15,
           maxWidth: '100%',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
+          // A long label ("Enter Multi-select") takes a second line rather than losing its end.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
       >
         {entry.label}

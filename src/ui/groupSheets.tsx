@@ -86,6 +86,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
           void submit();
         }}
         style={{
+          fontFamily: 'inherit',
           width: '100%',
           boxSizing: 'border-box',
           fontSize: rs(16),

@@ -278,6 +278,7 @@ function GroupNameField({ group, controller, focus, hintText, onSubmit, onBlurSa
           onBlurSave(group.id);
         }}
         style={{
+          fontFamily: 'inherit',
           width: '100%',
           border: 'none',
           outline: 'none',

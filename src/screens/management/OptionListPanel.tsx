@@ -1,6 +1,7 @@
 // The option side of the management page: the header (wide screens), the rows of the active group with the
 // phantom card after its anchor (or the large "Add Option" button), the inline input below them, and in
 // multi-select the tickable cards.
+import './management.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CirclePlus, Plus, Share2 } from 'lucide-react';
 import type { Option } from '../../data/options/Option';
@@ -159,7 +160,7 @@ function PhantomOptionInput({ phantom, vm, hint, metrics }: { phantom: PhantomOp
             if (name) void vm.optionOperations.commitPhantom(name);
             else vm.cancelPhantomOption();
           }}
-          style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: metrics.fontSize, fontWeight: 500, lineHeight: 1.3, color: '#2C2825' }}
+          style={{ fontFamily: 'inherit', width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: metrics.fontSize, fontWeight: 500, lineHeight: 1.3, color: '#2C2825' }}
         />
       </div>
     </div>
@@ -193,8 +194,8 @@ export function InlineOptionInput({ vm, hint, metrics }: { vm: ManagementViewMod
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: w(8),
-          padding: `${rh(12)} ${w(16)}`,
+          gap: w(6),
+          padding: `${rh(12)} ${w(12)}`,
           background: 'rgba(255, 255, 255, 0.35)',
           border: `${w(1)} solid rgba(122, 90, 60, 0.2)`,
           borderRadius: w(24),
@@ -219,7 +220,7 @@ export function InlineOptionInput({ vm, hint, metrics }: { vm: ManagementViewMod
           }}
           onBlur={() => void add(false)}
           className="vz-inline-option-input"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: rs(16), fontWeight: 700, letterSpacing: 0.3, color: '#2C2825' }}
+          style={{ fontFamily: 'inherit', flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: rs(16), fontWeight: 700, letterSpacing: 0.3, color: '#2C2825' }}
         />
       </label>
     </div>

@@ -314,7 +314,7 @@ function OptionNameField({ option, metrics, controller, focus, hintText, onSubmi
           ended.current = true;
           onBlurEdit(option.id);
         }}
-        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: metrics.fontSize, fontWeight: 500, lineHeight: 1.3, color: '#2C2825' }}
+        style={{ fontFamily: 'inherit', width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: metrics.fontSize, fontWeight: 500, lineHeight: 1.3, color: '#2C2825' }}
       />
     </div>
   );
