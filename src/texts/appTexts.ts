@@ -3,6 +3,7 @@ import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
 import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
+import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -14,6 +15,7 @@ export interface AppTexts {
   readonly common: CommonTexts;
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
+  readonly settings: SettingsTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -22,6 +24,7 @@ export const zh: AppTexts = Object.freeze({
   common: commonTextsZh,
   errors: errorTextsZh,
   draw: drawTextsZh,
+  settings: settingsTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -30,4 +33,5 @@ export const en: AppTexts = Object.freeze({
   common: commonTextsEn,
   errors: errorTextsEn,
   draw: drawTextsEn,
+  settings: settingsTextsEn,
 });

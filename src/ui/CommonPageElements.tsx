@@ -30,7 +30,7 @@ export function useMaybeCloseRoute(): () => void {
   };
 }
 
-export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageHeader({ title, onBack, titleTestId }: { title: string; onBack?: () => void; titleTestId?: string }) {
   const t = useTexts();
   const maybeClose = useMaybeCloseRoute();
   return (
@@ -61,7 +61,9 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
         <ArrowLeft size={rs(20)} aria-hidden="true" />
       </button>
       <div style={{ width: rs(4) }} />
-      <h1 style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>{title}</h1>
+      <h1 data-testid={titleTestId} style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>
+        {title}
+      </h1>
     </div>
   );
 }

@@ -2,16 +2,24 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../../local-backend/testBackend';
+import { createLocalBackend, registerRouteModules, type LocalBackend } from '../../../local-backend/server.mjs';
 import { checkForUpdate, parseUpdateListing, readFlag, UpdateListingError } from './updateChecker';
 import { addressForLog, downloadPackage, resolveDownloadAddress } from './packageDownload';
 
 const KEY = 'update-key';
-let t: Awaited<ReturnType<typeof startTestBackend>>;
+let t: { backend: LocalBackend; base: string; close(): void };
+
+async function listen(server: import('node:http').Server): Promise<number> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return (server.address() as AddressInfo).port;
+}
 let elsewhere: { base: string; seen: IncomingHttpHeaders[]; close(): void };
 
 beforeAll(async () => {
-  t = await startTestBackend({ settings: { VITE_UPDATE_API_KEY: KEY, VITE_APP_VERSION: '1.2.3', VITE_BUILD_NUMBER: '7' } });
+  const backend = createLocalBackend({ settings: { VITE_UPDATE_API_KEY: KEY, VITE_APP_VERSION: '1.2.3', VITE_BUILD_NUMBER: '7' } });
+  await registerRouteModules(backend);
+  const port = await listen(backend.server);
+  t = { backend, base: `http://127.0.0.1:${port}`, close: () => (backend.server.closeAllConnections(), backend.server.close()) };
   // A second origin, to see which headers follow a redirect there.
   const seen: IncomingHttpHeaders[] = [];
   const server = createServer((req, res) => {
@@ -19,13 +27,12 @@ beforeAll(async () => {
     res.writeHead(200, { 'Content-Length': 3 });
     res.end('apk');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  elsewhere = { base: `http://localhost:${(server.address() as AddressInfo).port}`, seen, close: () => server.close() };
-  t.backend.route('GET', '/api/download/elsewhere', ({ res }: { res: import('node:http').ServerResponse }) => {
+  elsewhere = { base: `http://localhost:${await listen(server)}`, seen, close: () => server.close() };
+  t.backend.route('GET', '/api/download/elsewhere', ({ res }) => {
     res.writeHead(302, { Location: `${elsewhere.base}/pkg` });
     res.end();
   });
-  t.backend.route('GET', '/broken/api/apps.json', ({ res }: { res: import('node:http').ServerResponse }) => {
+  t.backend.route('GET', '/broken/api/apps.json', ({ res }) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end('{"apps": ');
   });

@@ -58,7 +58,7 @@ describe('AppUpdateEngine', () => {
     expect(seen).toEqual([7]);
   });
 
-  it.each([
+  const rows: Array<[string, Partial<AppUpdateEngineDeps>, Partial<UpdateCheckResult>]> = [
     ['an update', {}, { outcome: 'updateAvailable', promptStyle: 'badge', downloadUrl: 'https://u.example/api/download/pkg-ok' }],
     ['a mandatory update', { checkForUpdate: async () => info({ mandatory: true }) }, { outcome: 'updateAvailable', promptStyle: 'blocking' }],
     ['an important update', { checkForUpdate: async () => info({ important: true }) }, { outcome: 'updateAvailable', promptStyle: 'badge' }],
@@ -68,8 +68,9 @@ describe('AppUpdateEngine', () => {
     ['an unreadable build number', { buildNumber: async () => '1.0' }, { outcome: 'failed' }],
     ['a missing build number', { buildNumber: async () => '' }, { outcome: 'failed' }],
     ['another platform', { config: { ...config, runningPlatform: 'ios' } }, { outcome: 'platformUnsupported' }],
-  ] as const)('%s', async (_name, over, expected) => {
-    const result = await engine(over as Partial<AppUpdateEngineDeps>).check();
+  ];
+  it.each(rows)('%s', async (_name, over, expected) => {
+    const result = await engine(over).check();
     expect(result).toMatchObject({ ...expected, checkedAt: NOW });
     expect(logs.lines('AppUpdateEngine').some((l) => l.startsWith('Update check failed: '))).toBe(expected.outcome === 'failed');
   });
