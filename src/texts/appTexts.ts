@@ -4,6 +4,7 @@ import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
+import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -16,6 +17,7 @@ export interface AppTexts {
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
   readonly settings: SettingsTexts;
+  readonly management: ManagementTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -25,6 +27,7 @@ export const zh: AppTexts = Object.freeze({
   errors: errorTextsZh,
   draw: drawTextsZh,
   settings: settingsTextsZh,
+  management: managementTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -34,4 +37,5 @@ export const en: AppTexts = Object.freeze({
   errors: errorTextsEn,
   draw: drawTextsEn,
   settings: settingsTextsEn,
+  management: managementTextsEn,
 });

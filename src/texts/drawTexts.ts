@@ -39,15 +39,8 @@ export interface DrawTexts {
   readonly createFirstGroup: string;
   readonly noOptionsTitle: string;
   readonly noOptionsText: string;
-  readonly manageGroup: string;
-  readonly rename: string;
-  readonly deleteGroup: string;
   readonly edit: string;
   readonly delete: string;
-  readonly confirmDeleteTitle: string;
-  readonly confirmDeleteGroup: (name: string) => string;
-  readonly cancel: string;
-  readonly deleteAction: string;
   readonly drawing: string;
   readonly drawResult: (name: string) => string;
 }
@@ -90,15 +83,8 @@ export const drawTextsZh: DrawTexts = {
   createFirstGroup: '创建第一个分组',
   noOptionsTitle: '这个清单还没有种子',
   noOptionsText: '给这个分组添加一个选择',
-  manageGroup: '管理分组',
-  rename: '重命名',
-  deleteGroup: '删除分组',
   edit: '编辑',
   delete: '删除',
-  confirmDeleteTitle: '确认删除',
-  confirmDeleteGroup: (name) => `确定要删除「${name}」吗？\n\n该分组下的所有选项也将被删除。`,
-  cancel: '取消',
-  deleteAction: '删除',
   drawing: '正在抽签',
   drawResult: (name) => `抽中：${name}`,
 };
@@ -141,15 +127,8 @@ export const drawTextsEn: DrawTexts = {
   createFirstGroup: 'Create First Group',
   noOptionsTitle: 'No seeds in this list',
   noOptionsText: 'Add a choice to this group',
-  manageGroup: 'Manage Group',
-  rename: 'Rename',
-  deleteGroup: 'Delete Group',
   edit: 'Edit',
   delete: 'Delete',
-  confirmDeleteTitle: 'Confirm Delete',
-  confirmDeleteGroup: (name) => `Delete "${name}"?\n\nAll options in this group will also be deleted.`,
-  cancel: 'cancel',
-  deleteAction: 'delete',
   drawing: 'Drawing',
   drawResult: (name) => `Drawn: ${name}`,
 };

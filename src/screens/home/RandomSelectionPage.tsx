@@ -125,9 +125,9 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const onGroupLongPress = useCallback(
     (id: number) => {
       const group = stateRef.current.groups.find((g) => g.id === id);
-      if (group) showGroupSheet(group, t, (groupId) => void actions.deleteGroupFromHome(groupId));
+      if (group) showGroupSheet(group, appTexts.management, (groupId) => void actions.deleteGroupFromHome(groupId));
     },
-    [actions, t],
+    [actions, appTexts],
   );
 
   const areaState: HomeAreaState = {
