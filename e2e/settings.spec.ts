@@ -391,7 +391,10 @@ for (const L of LANGS) {
 test.describe('settings layout', () => {
   test('with a root font of 24 px the values go under the titles and the switch stays beside its row', async ({ page }) => {
     await page.addInitScript(() => {
-      document.documentElement.style.fontSize = '24px';
+      // The root element may not exist yet when this runs.
+      const apply = () => document.documentElement?.style.setProperty('font-size', '24px');
+      apply();
+      document.addEventListener('readystatechange', apply);
     });
     await openSettings(page);
     for (const id of ['ai_input_entry', 'language_setting', 'animation_style_setting']) {
