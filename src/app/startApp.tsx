@@ -115,6 +115,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
           await registerDependencies({
             database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
             preferences,
+            files: store,
           });
         },
         initializeDefaultData: () => initDefaultData(),

@@ -33,14 +33,15 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
 
 export class WebApkInstaller implements ApkInstaller {
   constructor(
-    private readonly files: FileStore,
+    /** Looked up when a package is handed over. */
+    private readonly files: () => FileStore,
     private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
   ) {}
 
   async installApk(filePath: string): Promise<boolean> {
     const where = splitAppPath(filePath);
     if (!where) return false;
-    const bytes = await this.files.readFile(where.dir, where.path);
+    const bytes = await this.files().readFile(where.dir, where.path);
     if (!bytes) return false;
     const doc = this.doc;
     if (!doc?.body || typeof URL.createObjectURL !== 'function') throw new ApkInstallerError('This browser cannot hand over a download');

@@ -4,6 +4,7 @@ import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
+import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
 
 import type { AppLanguage } from '../lib/language';
@@ -17,6 +18,7 @@ export interface AppTexts {
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
   readonly settings: SettingsTexts;
+  readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
 }
 
@@ -27,6 +29,7 @@ export const zh: AppTexts = Object.freeze({
   errors: errorTextsZh,
   draw: drawTextsZh,
   settings: settingsTextsZh,
+  aiInput: aiInputTextsZh,
   management: managementTextsZh,
 });
 
@@ -37,5 +40,6 @@ export const en: AppTexts = Object.freeze({
   errors: errorTextsEn,
   draw: drawTextsEn,
   settings: settingsTextsEn,
+  aiInput: aiInputTextsEn,
   management: managementTextsEn,
 });

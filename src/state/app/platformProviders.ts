@@ -6,12 +6,15 @@ import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/A
 import { WebClipboard, type Clipboard } from '../../platform/Clipboard';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
 import { WebDeviceInfo, type DeviceInfoSource } from '../../platform/DeviceInfo';
-import type { FileStore } from '../../platform/FileStore';
+import { appFileStoreToken, type FileStore } from '../../platform/FileStore';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
-import { LazyFileStore } from '../../platform/LazyFileStore';
 import { WebShareSheet, type ShareSheet } from '../../platform/ShareSheet';
 import { WebUrlLauncher, type UrlLauncher } from '../../platform/UrlLauncher';
-import { createWebFileStore } from '../../platform/WebFileStore';
+import type { Microphone } from '../../platform/Microphone';
+import { WebMicrophone } from '../../platform/WebMicrophone';
+import type { CrashReporter } from '../../platform/CrashReporter';
+import { crashReporter } from '../../platform/SentryCrashReporter';
+import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { provider } from '../store/ProviderScope';
 
 /** Wall clock and stopwatch time; tests override it with a FakeClock. */
@@ -22,6 +25,11 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>('audioPla
 /** An integer in [0, n); each call draws from the platform's unseeded generator. */
 export const randomIndexProvider = provider<(n: number) => number>('randomIndexProvider', () => (n: number) => Math.floor(Math.random() * n));
 export const diagnosticsSinkProvider = provider<DiagnosticEventSink>('diagnosticsSinkProvider', () => processDiagnostics);
+/** The app's directories, as registered in the locator. */
+export const appFileStoreProvider = provider<FileStore>('appFileStoreProvider', () => SimplifiedDI.instance.get(appFileStoreToken));
+/** The microphone; tests override it with a FakeMicrophone. */
+export const microphoneProvider = provider<Microphone>('microphoneProvider', (ref) => new WebMicrophone(ref.read(appFileStoreProvider)));
+export const crashReporterProvider = provider<CrashReporter>('crashReporterProvider', () => crashReporter());
 
 export const clipboardProvider = provider<Clipboard>('clipboardProvider', () => new WebClipboard());
 export const shareSheetProvider = provider<ShareSheet>('shareSheetProvider', (ref) => new WebShareSheet(undefined, ref.read(clipboardProvider)));
@@ -32,6 +40,5 @@ export const deviceInfoProvider = provider<DeviceInfoSource>(
   () =>
     new WebDeviceInfo({ appName: 'Varrow Zindle', packageName: 'com.varrow.zindle', version: buildConfig.appVersion, buildNumber: buildConfig.buildNumber }),
 );
-/** The app's directories (the private file system), opened on first use. */
-export const fileStoreProvider = provider<FileStore>('fileStoreProvider', () => new LazyFileStore(async () => (await createWebFileStore()).store));
-export const apkInstallerProvider = provider<ApkInstaller>('apkInstallerProvider', (ref) => new WebApkInstaller(ref.read(fileStoreProvider)));
+/** Hands a downloaded package over; the file store is looked up when it does. */
+export const apkInstallerProvider = provider<ApkInstaller>('apkInstallerProvider', (ref) => new WebApkInstaller(() => ref.read(appFileStoreProvider)));

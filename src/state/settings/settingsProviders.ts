@@ -4,8 +4,7 @@ import { aiInputPreferenceFromStored, aiInputPreferenceStoredText, type AiInputP
 import { futureProvider, provider, type Ref } from '../store/ProviderScope';
 import type { AppViewModel } from '../app/AppViewModel';
 import { appViewModelProvider, isAnimationEnabledProvider } from '../app/appProviders';
-import { keyValueSettingsStoreProvider, settingsRepositoryProvider } from '../app/dataProviders';
-import { AiSettings } from './AiSettings';
+import { settingsRepositoryProvider } from '../app/dataProviders';
 
 export const currentLanguageProvider = provider('currentLanguageProvider', (ref) => ref.watch(appViewModelProvider).currentLanguage);
 export const animationEnabledProvider = isAnimationEnabledProvider;
@@ -58,8 +57,5 @@ export const setFaithfulAsrCleanupAction = provider('setFaithfulAsrCleanupAction
   ref.invalidate(faithfulAsrCleanupProvider);
 });
 
-/** The AI input's stored settings: typed key-value accessors and the named consent and preference operations. */
-export const aiSettingsProvider = provider(
-  'aiSettingsProvider',
-  (ref) => new AiSettings(ref.read(settingsRepositoryProvider), () => ref.read(keyValueSettingsStoreProvider)),
-);
+/** The AI input's stored settings (shared with the AI input, so they live in state/app). */
+export { aiSettingsProvider } from '../app/appProviders';

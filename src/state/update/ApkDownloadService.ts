@@ -52,7 +52,8 @@ export class ApkDownloadService {
 
   constructor(
     private readonly deps: {
-      readonly files: FileStore;
+      /** Looked up when a download starts. */
+      readonly files: () => FileStore;
       readonly installer: ApkInstaller;
       readonly fetchPackage: PackageFetcher;
       readonly digest?: (bytes: Uint8Array) => Promise<string>;
@@ -69,8 +70,8 @@ export class ApkDownloadService {
     this.cancel();
     const controller = new AbortController();
     this.running = controller;
-    const { files } = this.deps;
     try {
+      const files = this.deps.files();
       await files.remove('tmp', APK_FILE_NAME);
       logInfo(`Downloading APK from ${addressForLog(address)}`, TAG);
       let bytes: Uint8Array;

@@ -98,7 +98,7 @@ function setup(checks: Array<Partial<UpdateCheckResult>> = [{}]) {
   const files = new MemoryFileStore();
   const installer = new RecordingApkInstaller();
   const { fetcher, calls } = manualFetcher();
-  const service = new ApkDownloadService({ files, installer, fetchPackage: fetcher });
+  const service = new ApkDownloadService({ files: () => files, installer, fetchPackage: fetcher });
   let checkCount = 0;
   const gates: Array<() => void> = [];
   const checker = {

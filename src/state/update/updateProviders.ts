@@ -4,7 +4,7 @@ import { checkForUpdate, UPDATE_APP_ID } from '../../api/update/updateChecker';
 import { downloadPackage, resolveDownloadAddress } from '../../api/update/packageDownload';
 import { buildConfig } from '../../lib/buildConfig';
 import { notifierProvider, provider } from '../store/ProviderScope';
-import { apkInstallerProvider, clockProvider, deviceInfoProvider, fileStoreProvider } from '../app/platformProviders';
+import { apkInstallerProvider, appFileStoreProvider, clockProvider, deviceInfoProvider } from '../app/platformProviders';
 import { AppUpdateEngine, type UpdateConfig } from './AppUpdateEngine';
 import { ApkDownloadService } from './ApkDownloadService';
 import { AppUpdateNotifier, type AppUpdateChecker } from './AppUpdateNotifier';
@@ -36,7 +36,7 @@ export const appUpdateEngineProvider = provider<AppUpdateChecker>('appUpdateEngi
 export const apkDownloadServiceProvider = provider<ApkDownloadService>('apkDownloadServiceProvider', (ref) => {
   const config = ref.read(updateConfigProvider);
   return new ApkDownloadService({
-    files: ref.read(fileStoreProvider),
+    files: () => ref.read(appFileStoreProvider),
     installer: ref.read(apkInstallerProvider),
     fetchPackage: (address, options) => downloadPackage(address, { ...options, serviceBaseUrl: config.baseUrl, apiKey: config.apiKey }),
   });
