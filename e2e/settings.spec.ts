@@ -323,6 +323,8 @@ for (const L of LANGS) {
       await expect(page.getByTestId('update_cancel_button')).toHaveText(L.cancel);
       await expect.poll(async () => Number((await page.getByTestId('update_download_text').textContent())!.match(/(\d+)%/)![1])).toBeGreaterThan(0);
       await page.getByTestId('update_download_progress').scrollIntoViewIfNeeded();
+      // Only the list scrolls: the page's title stays where it is.
+      expect((await page.getByTestId('settings_title').boundingBox())!.y).toBeGreaterThanOrEqual(0);
       await page.screenshot({ path: `${SHOTS}/downloading-${L.code}.png` });
       const file = await download;
       expect(file.suggestedFilename()).toBe('update.apk');

@@ -103,7 +103,7 @@ export function AiInputSettingsPage() {
 
   return (
     <div data-testid="ai_input_settings_page" style={{ height: '100%', ['--vz-ts' as string]: String(textScale) } as CSSProperties}>
-      <WarmPageBackground style={{ height: '100%' }}>
+      <WarmPageBackground style={{ height: '100%', overflow: 'clip' }}>
         <div
           style={{
             height: '100%',

@@ -148,7 +148,7 @@ export function SettingsPage() {
       data-testid="settings_page"
       style={{ height: '100%', ['--vz-ts' as string]: String(textScale) } as CSSProperties}
     >
-      <WarmPageBackground style={{ height: '100%' }}>
+      <WarmPageBackground style={{ height: '100%', overflow: 'clip' }}>
         <div
           style={{
             height: '100%',
