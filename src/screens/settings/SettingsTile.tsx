@@ -58,7 +58,8 @@ export function SettingsTile({ icon, title, subtitle, trailing, onTap, keepTrail
     );
   }
   return (
-    <PressableSurface data-testid={rest['data-testid']} onTap={onTap} pressedScale={0.97} haptic="selection" aria-label={title}>
+    // Named by its content: the title, the subtitle and the value it shows.
+    <PressableSurface data-testid={rest['data-testid']} onTap={onTap} pressedScale={0.97} haptic="selection">
       {body}
     </PressableSurface>
   );
