@@ -5,8 +5,8 @@ import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } 
 import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
 import { ManagementPage } from '../screens/management/ManagementPage';
-import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
-import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
+import { AiInputSettingsPage } from '../screens/settings/AiInputSettingsPage';
+import { SettingsPage } from '../screens/settings/SettingsPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
 import { afterNextFrame, currentAppRouter, currentRouteActions, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import {
