@@ -64,7 +64,8 @@ test.describe('touch and back', () => {
 
     await page.getByTestId('home_settings_button').tap();
     await expect(page).toHaveURL(/\/settings$/);
-    await page.getByTestId('page_header_back').first().tap();
+    // The settings page leaves through its dock's "Return Home".
+    await page.getByTestId('dock_centre_settings').tap();
     await expect(page).toHaveURL(/\/$/);
 
     await page.goto('/settings');

@@ -21,6 +21,7 @@ export type { ShellTexts } from './shellTexts';
 export type { CommonTexts } from './commonTexts';
 export type { ErrorTexts } from './errorTexts';
 export type { DrawTexts } from './drawTexts';
+export type { SettingsTexts } from './settingsTexts';
 export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
 
