@@ -169,3 +169,25 @@ test.describe('typed requests (zh-CN)', () => {
   });
 });
 
+
+test.describe('from the management page (zh-CN)', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('opens in text mode with the field focused; the new group is selected and its creation can be undone', async ({ page, request }) => {
+    await newDevice(page, request);
+    await seed(page, { groups: [{ name: '🍽️ 今天吃什么', options: ['拉面'] }], settings: CONSENT });
+    await page.goto('/management');
+    await expect(page.getByTestId('management_page')).toBeVisible();
+    await page.getByTestId('dock_left_manage').tap();
+    await expect(page.getByTestId('zava_didor_text_panel')).toBeVisible();
+    await expect(page.getByTestId('zava_didor_text_field')).toBeFocused();
+    await page.getByTestId('zava_didor_text_field').fill('周末去哪，公园，博物馆');
+    await page.getByTestId('zava_didor_submit').tap();
+    await expect(page.getByTestId('zava_didor_sheet_modal')).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('management_title')).toHaveText('周末去哪');
+    await expect(page.getByText('已创建「周末去哪」，包含 2 个选项')).toBeVisible();
+    await page.getByRole('button', { name: '撤销' }).tap();
+    await expect(page.getByText('已撤销创建')).toBeVisible();
+    await expect(page.getByTestId('management_title')).toHaveText('🍽️ 今天吃什么');
+  });
+});
