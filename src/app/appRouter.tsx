@@ -4,12 +4,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router';
 import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
-import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
-import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
-import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
+import { ManagementPage } from '../screens/management/ManagementPage';
+import { AiInputSettingsPage } from '../screens/settings/AiInputSettingsPage';
+import { SettingsPage } from '../screens/settings/SettingsPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
-import { afterNextFrame, currentAppRouter, currentRouteActions, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
+import { afterNextFrame, currentAppRouter, currentRouteActions, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import {
+  APP_LOCATIONS,
   ROUTE_AI_INPUT_SETTINGS,
   ROUTE_HOME,
   ROUTE_MANAGEMENT,
@@ -91,6 +92,8 @@ export function getAppRouter(): AppRouterInstance {
   if (start !== `${window.location.pathname}${window.location.search}`) {
     window.history.replaceState(window.history.state, '', start);
   }
+  // A page opened by its address (or the configured first page) gets home beneath it: back goes home.
+  seedHistoryWithHome(window.history, window.location.pathname, window.location.search, APP_LOCATIONS);
   const router = createBrowserRouter(appRoutes());
   setCurrentAppRouter(router);
   return router;

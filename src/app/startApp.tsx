@@ -26,6 +26,7 @@ import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
 import { managementViewModelProvider } from '../state/management/managementProviders';
+import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
 import { registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
@@ -36,10 +37,13 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { setRouteActions } from '../ui/navigation';
+import { setAiInputOpener } from '../ui/featureOpeners';
+import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage } from '../texts';
 import { VarrowApp } from './VarrowApp';
+import { setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
 let started: Promise<void> | null = null;
@@ -113,6 +117,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
           await registerDependencies({
             database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
             preferences,
+            files: store,
           });
         },
         initializeDefaultData: () => initDefaultData(),
@@ -130,7 +135,9 @@ async function runStartup(container: HTMLElement): Promise<void> {
       } catch (error) {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
-      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).selectGroup(id) });
+      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
+      setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
+      setAiInputOpener((context) => showAiInputSheetForContext(context));
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

@@ -6,6 +6,8 @@ export interface CommonTexts {
   back: string;
   /** Accessibility label of a dialog's or sheet's dimmed backdrop. */
   dismiss: string;
+  /** Accessibility name of a dialog or sheet that shows no title of its own. */
+  dialog: string;
   cancel: string;
   confirm: string;
   ok: string;
@@ -18,6 +20,7 @@ export const commonTextsZh: CommonTexts = {
   retry: '重试',
   back: '返回',
   dismiss: '关闭',
+  dialog: '对话框',
   cancel: '取消',
   confirm: '确定',
   ok: '好的',
@@ -30,6 +33,7 @@ export const commonTextsEn: CommonTexts = {
   retry: 'Retry',
   back: 'Back',
   dismiss: 'Dismiss',
+  dialog: 'Dialog',
   cancel: 'Cancel',
   confirm: 'OK',
   ok: 'OK',

@@ -86,9 +86,10 @@ export function ActionSheetView({ request, onChoose }: ActionSheetViewProps) {
             <div style={{ height: 4 }} />
           </>
         ) : null}
-        <div
+        <h2
           data-testid="action_sheet_title"
           style={{
+            margin: 0,
             fontSize: 18,
             fontWeight: 700,
             color: DARK_BROWN,
@@ -100,7 +101,7 @@ export function ActionSheetView({ request, onChoose }: ActionSheetViewProps) {
           }}
         >
           {title}
-        </div>
+        </h2>
       </div>
       {actions.map((a, i) => (
         <div key={i}>

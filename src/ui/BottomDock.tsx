@@ -6,7 +6,7 @@
 //     widthFactor={s.W} heightFactor={s.H} screenWidth={s.width} />
 //
 // Element keys: "bottom_dock_<mode>", "dock_centre_<mode>", "dock_left_<mode>", "dock_right_<mode>".
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { DockCenterButton } from './DockCenterButton';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintPulseMarks } from './pulseMarkPainter';
@@ -57,8 +57,8 @@ export function dockLayout(mode: DockModeName, texts: DrawTexts, multiSelect = f
     case 'settings':
       return {
         centre: { label: d.settingsCentre, icon: <HouseIcon /> },
-        left: { label: d.settingsLeft, icon: <ShareIcon /> },
-        right: { label: d.settingsRight, icon: <NoteIcon />, highlighted: true },
+        left: { label: d.settingsLeft, icon: <NoteIcon />, highlighted: true },
+        right: { label: d.settingsRight, icon: <ShareIcon /> },
       };
   }
 }
@@ -78,27 +78,45 @@ export interface BottomDockProps {
   readonly drawing?: boolean;
   readonly wiggleKey?: number;
   readonly reducedMotion?: boolean;
+  /** The smaller screen factor, for the centre icon (the width factor when not given). */
+  readonly minFactor?: number;
+  /** The left and right actions take no taps (dimmed), e.g. while a draw runs. */
+  readonly sidesDisabled?: boolean;
 }
 
-function DockSideButton({ entry, onTap, iconSize, testId }: { entry: DockEntry; onTap: () => void; iconSize: number; testId: string }) {
+/** The CSS variable with the height the dock takes from the bottom of the screen (toasts stand above it). */
+export const DOCK_CLEARANCE_VAR = '--vz-dock-clearance';
+
+/** Height above the bottom edge (safe inset excluded) that the dock and its raised button cover. */
+export function dockClearance(mode: DockModeName, heightFactor: number): number {
+  const home = mode === 'home';
+  return ((home ? 18 : 32) + (home ? 84 : 72) + (home ? 31 : 25) + 12) * heightFactor;
+}
+
+function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: number; testId: string; enabled: boolean }) {
+  const { entry, onTap, iconSize, testId, enabled } = props;
   return (
     <PressableSurface
       aria-label={entry.label}
       data-testid={testId}
       onTap={onTap}
+      enabled={enabled}
       pressedOpacity={0.68}
-      disabledOpacity={0.42}
+      disabledOpacity={enabled ? 0.42 : 0.58}
       pressedScale={0.95}
       haptic="light"
       style={{
         flex: 1,
         minWidth: 0,
+        // The whole side of the dock is the target, icon and label alike.
+        alignSelf: 'stretch',
+        borderRadius: 24,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 3,
-        color: entry.highlighted ? '#e06d06' : '#7a5a3c',
+        color: entry.highlighted ? '#c2410c' : '#7a5a3c',
       }}
     >
       <span style={{ width: iconSize, height: iconSize, display: 'flex' }}>{entry.icon}</span>
@@ -109,9 +127,12 @@ function DockSideButton({ entry, onTap, iconSize, testId }: { entry: DockEntry; 
           lineHeight: 1.15,
           maxWidth: '100%',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
+          // A long label ("Enter Multi-select") takes a second line rather than losing its end.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
       >
         {entry.label}
@@ -139,7 +160,7 @@ function DiceMotionMarks({ drawing, size, reducedMotion }: { drawing: boolean; s
 /** Re-rendered only when its inputs change, not on every frame of the draw state. */
 export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   const { mode, texts, onCentre, onLeft, onRight, multiSelect = false, widthFactor: W, heightFactor: H, screenWidth } = props;
-  const { drawing = false, wiggleKey, reducedMotion = false } = props;
+  const { drawing = false, wiggleKey, reducedMotion = false, minFactor = W, sidesDisabled = false } = props;
   const home = mode === 'home';
   const layout = dockLayout(mode, texts, multiSelect);
   const height = (home ? 84 : 72) * H;
@@ -149,7 +170,15 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   const raise = (home ? 31 : 25) * H;
   const iconSize = (home ? 34 : 28) * W * 0.78;
   const buttonSize = (home ? 78 : 64) * W;
-  const marks = 40 * W;
+  // The dice marks keep their place on the button's upper-left rim at every size: the design's offsets
+  // (42 left, 62 up from the centre) and box (64) belong to a 156 button, so they scale with the button.
+  const markScale = buttonSize / 156;
+  const marks = 64 * markScale;
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.style.setProperty(DOCK_CLEARANCE_VAR, `${dockClearance(mode, H)}px`);
+    return () => void root.style.removeProperty(DOCK_CLEARANCE_VAR);
+  }, [mode, H]);
   return (
     <nav
       data-testid={`bottom_dock_${mode}`}
@@ -172,34 +201,11 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
         padding: `0 ${10 * W}px`,
       }}
     >
-      <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} />
-      <div style={{ width: buttonSize + 28 * W, alignSelf: 'stretch', position: 'relative', flexShrink: 0 }}>
-        <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {home && (
-            <div style={{ position: 'absolute', left: buttonSize / 2 - 42 * W - marks / 2, top: buttonSize / 2 - 62 * H - marks / 2 }}>
-              <DiceMotionMarks drawing={drawing} size={marks} reducedMotion={reducedMotion} />
-            </div>
-          )}
-          <DockCenterButton
-            icon={layout.centre.icon}
-            onTap={onCentre}
-            label={layout.centre.label}
-            large={home}
-            widthFactor={W}
-            wiggleKey={wiggleKey}
-            reducedMotion={reducedMotion}
-            testId={`dock_centre_${mode}`}
-          />
-          <span style={{ marginTop: 4 * H, fontSize: 12, fontWeight: 700, color: '#c45c05', whiteSpace: 'nowrap' }} aria-hidden>
-            {layout.centre.label}
-          </span>
-        </div>
-      </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', position: 'relative' }}>
-        <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} />
+        <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} enabled={!sidesDisabled} />
         {mode === 'settings' && (
           // A small painted flourish beside the note button.
-          <div style={{ position: 'absolute', right: 2 * W, top: -14 * W, pointerEvents: 'none', transform: 'scaleX(-1)' }}>
+          <div style={{ position: 'absolute', left: 2 * W, top: -14 * W, pointerEvents: 'none' }}>
             <PaintedCanvas
               testId="dock_note_decoration"
               width={32 * W}
@@ -210,6 +216,32 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
           </div>
         )}
       </div>
+      <div style={{ width: buttonSize + 28 * W, alignSelf: 'stretch', position: 'relative', flexShrink: 0 }}>
+        <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {home && (
+            <div style={{ position: 'absolute', left: buttonSize / 2 - 42 * markScale - marks / 2, top: buttonSize / 2 - 62 * markScale - marks / 2, pointerEvents: 'none' }}>
+              <DiceMotionMarks drawing={drawing} size={marks} reducedMotion={reducedMotion} />
+            </div>
+          )}
+          <DockCenterButton
+            icon={layout.centre.icon}
+            onTap={onCentre}
+            label={layout.centre.label}
+            large={home}
+            widthFactor={W}
+            iconFactor={minFactor}
+            wiggleKey={wiggleKey}
+            reducedMotion={reducedMotion}
+            testId={`dock_centre_${mode}`}
+            caption={
+              <span style={{ marginTop: 4 * H, padding: '0 6px', fontSize: 12, fontWeight: 700, color: '#b45309', whiteSpace: 'nowrap' }} aria-hidden>
+                {layout.centre.label}
+              </span>
+            }
+          />
+        </div>
+      </div>
+      <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} enabled={!sidesDisabled} />
     </nav>
   );
 });

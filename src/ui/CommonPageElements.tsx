@@ -7,6 +7,7 @@ import { useInRouterContext, useNavigate } from 'react-router';
 import { PressableSurface } from './PressableSurface';
 import { useTexts } from '../texts';
 import { colors } from './theme';
+import { currentAppRouter, goBack } from './navigation';
 
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
@@ -19,18 +20,22 @@ const ACCENT = colors.accent;
 const LIGHT_CREAM = colors.creamLight;
 const RED = colors.destructive;
 
-/** Closes the current page when there is one to go back to; the first page of the app stays. */
+/** The back control's action: the previous page, or home when there is none (never a dead end). */
 export function useMaybeCloseRoute(): () => void {
   const inRouter = useInRouterContext();
   // useNavigate may only be called inside a router; the branch is fixed for a mounted element.
   const navigate = inRouter ? useNavigate() : null; // eslint-disable-line react-hooks/rules-of-hooks
   return () => {
+    if (currentAppRouter()) {
+      goBack();
+      return;
+    }
     const idx = (globalThis.history?.state as { idx?: number } | null)?.idx ?? 0;
     if (navigate && idx > 0) navigate(-1);
   };
 }
 
-export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageHeader({ title, onBack, titleTestId }: { title: string; onBack?: () => void; titleTestId?: string }) {
   const t = useTexts();
   const maybeClose = useMaybeCloseRoute();
   return (
@@ -61,7 +66,11 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
         <ArrowLeft size={rs(20)} aria-hidden="true" />
       </button>
       <div style={{ width: rs(4) }} />
-      <h1 style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>{title}</h1>
+      {title ? (
+        <h1 data-testid={titleTestId} style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>
+          {title}
+        </h1>
+      ) : null}
     </div>
   );
 }

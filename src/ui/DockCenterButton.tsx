@@ -1,5 +1,6 @@
 // The dock's large round button: dice on the home page, house elsewhere. It sinks a little while
-// pressed, plays a heavy pulse on touch-down and can wiggle to say "not now".
+// pressed, plays a heavy pulse on touch-down and can wiggle to say "not now". Its caption under the circle
+// is part of the same target.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { triggerHaptic } from './haptics';
 import { usePressGesture } from './usePressGesture';
@@ -11,6 +12,10 @@ export interface DockCenterButtonProps {
   readonly large: boolean;
   /** Sizes scale by the screen width factor. */
   readonly widthFactor: number;
+  /** The icon scales by the smaller screen factor (the width factor when not given). */
+  readonly iconFactor?: number;
+  /** Shown under the circle, inside the button's target. */
+  readonly caption?: ReactNode;
   /** Each change of this number plays the wiggle once. */
   readonly wiggleKey?: number;
   readonly reducedMotion?: boolean;
@@ -39,7 +44,7 @@ export function wiggleKeyframes(): { offset: number; transform: string }[] {
 }
 
 export function DockCenterButton(props: DockCenterButtonProps) {
-  const { icon, onTap, label, large, widthFactor, wiggleKey = 0, reducedMotion = false, testId } = props;
+  const { icon, onTap, label, large, widthFactor, iconFactor = widthFactor, caption, wiggleKey = 0, reducedMotion = false, testId } = props;
   const wiggleRef = useRef<HTMLDivElement>(null);
   const lastWiggle = useRef(wiggleKey);
   const [releasing, setReleasing] = useState(false);
@@ -64,41 +69,59 @@ export function DockCenterButton(props: DockCenterButtonProps) {
   }, [wiggleKey, reducedMotion]);
 
   const size = (large ? 78 : 64) * widthFactor;
-  const iconSize = (large ? 36 : 30) * widthFactor;
+  const iconSize = (large ? 36 : 30) * iconFactor;
   const strong = pressed;
   const outer = strong ? 0.34 : 0.22;
   const inner = strong ? 0.36 : 0.26;
   const ease = releasing ? 'cubic-bezier(0.34, 1.4, 0.64, 1)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)';
   return (
-    <div ref={wiggleRef} style={{ width: size, height: size }}>
-      <div
-        data-testid={testId}
-        role="button"
-        aria-label={label}
-        tabIndex={0}
-        {...handlers}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          background: 'linear-gradient(135deg, #ffb547 0%, #f5892a 52%, #e06d06 100%)',
-          border: `${(large ? 1.6 : 0.8) * widthFactor}px solid rgba(255, 250, 242, 0.4)`,
-          boxShadow: `0 ${(strong ? 6 : 10) * widthFactor}px ${(strong ? 16 : 24) * widthFactor}px rgba(224, 109, 6, ${outer}), 0 ${2 * widthFactor}px ${(strong ? 6 : 8) * widthFactor}px rgba(245, 137, 42, ${inner})`,
-          transform: `scale(${pressed ? 0.92 : 1})`,
-          transition: `transform ${reducedMotion ? 0 : 100}ms ${ease}, box-shadow 150ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fffaf2',
-          cursor: 'pointer',
-          userSelect: 'none',
-          touchAction: 'manipulation',
-          filter: 'none',
-        }}
-      >
-        <span style={{ display: 'flex', width: iconSize, height: iconSize, filter: 'drop-shadow(0 1px 1.5px rgba(94, 52, 20, 0.45))' }}>{icon}</span>
+    <div
+      data-testid={testId}
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      {...handlers}
+      className="vz-dock-centre"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'manipulation',
+        borderRadius: size / 2,
+      }}
+    >
+      <div ref={wiggleRef} style={{ width: size, height: size }}>
+        <div
+          data-testid={testId ? `${testId}_circle` : undefined}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            background: 'linear-gradient(135deg, #ffb547 0%, #f5892a 52%, #e06d06 100%)',
+            border: `${(large ? 1.6 : 0.8) * widthFactor}px solid rgba(255, 250, 242, 0.4)`,
+            boxShadow: `0 ${(strong ? 6 : 10) * widthFactor}px ${(strong ? 16 : 24) * widthFactor}px rgba(224, 109, 6, ${outer}), 0 ${2 * widthFactor}px ${(strong ? 6 : 8) * widthFactor}px rgba(245, 137, 42, ${inner})`,
+            transform: `scale(${pressed ? 0.92 : 1})`,
+            transition: `transform ${reducedMotion ? 0 : 100}ms ${ease}, box-shadow 150ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fffaf2',
+          }}
+        >
+          <span
+            data-testid={testId ? `${testId}_icon` : undefined}
+            style={{ display: 'flex', width: iconSize, height: iconSize, filter: 'drop-shadow(0 1px 1.5px rgba(94, 52, 20, 0.45))' }}
+          >
+            {icon}
+          </span>
+        </div>
       </div>
+      {caption}
     </div>
   );
 }

@@ -5,8 +5,28 @@
 //
 // Inside a modal, `useModal()` gives the same handle. Mount <ModalHost /> once (the root app does); without a
 // host, pushModal completes at once with null.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+//
+// What every modal gets from this layer, whoever opens it:
+// - It ignores the rest of the gesture that opened it: the click a phone sends after a tap or a long press lands
+//   on the new barrier, and is dropped unless a press started inside the modal.
+// - It is a history entry: the back gesture closes the top modal before it leaves the page.
+// - Focus moves into it, Tab stays inside, Escape closes it (when dismissible), and focus goes back to what
+//   opened it; the page behind is inert. It is named by its first heading (or `ariaLabel`).
+// - A sheet follows a downward drag on its grab handle (`data-sheet-handle`) and closes when dragged far enough.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTexts } from '../texts';
+import { onHistoryPop, popModalEntry, pushModalEntry, traverseBack } from './historyEntries';
 
 export interface ModalHandle<T = unknown> {
   readonly id: number;
@@ -19,8 +39,10 @@ export type ModalKind = 'dialog' | 'sheet';
 export interface ModalOptions<T> {
   kind: ModalKind;
   render: (modal: ModalHandle<T>) => ReactNode;
-  /** A tap on the barrier (or Escape) closes the modal without a result. Default true. */
+  /** A tap on the barrier, Escape or the back gesture closes the modal without a result. Default true. */
   barrierDismissible?: boolean;
+  /** The modal's accessible name when it shows no heading of its own. */
+  ariaLabel?: string;
   'data-testid'?: string;
 }
 
@@ -31,17 +53,30 @@ interface ModalEntry {
   readonly barrierDismissible: boolean;
   readonly handle: ModalHandle<unknown>;
   readonly testId?: string;
+  readonly ariaLabel?: string;
+  /** What had focus when the modal opened; it gets focus back when the modal closes. */
+  readonly opener: HTMLElement | null;
+  readonly withHistory: boolean;
   closing: boolean;
+  focusReturned: boolean;
+  /** A press started inside the modal since it opened (until then, clicks are the opening gesture's). */
+  armed: boolean;
+  element: HTMLDivElement | null;
   result: unknown;
   resolve: (value: unknown) => void;
 }
 
 export const MODAL_TRANSITION_MS = 200;
 export const SHEET_TRANSITION_MS = 250;
+/** A sheet dragged down by more than this share of its height (or flicked) closes. */
+const SHEET_DISMISS_FRACTION = 0.25;
+const SHEET_DISMISS_MIN_PX = 64;
+const SHEET_FLICK_PX_PER_MS = 0.6;
 
 let stack: readonly ModalEntry[] = [];
 let nextId = 1;
 let hostCount = 0;
+let historyHosts = 0;
 const listeners = new Set<() => void>();
 
 function emit(next: readonly ModalEntry[]): void {
@@ -58,8 +93,21 @@ function getStack(): readonly ModalEntry[] {
   return stack;
 }
 
+function activeEntries(): ModalEntry[] {
+  return stack.filter((e) => !e.closing);
+}
+
 export function openModalCount(): number {
-  return stack.filter((e) => !e.closing).length;
+  return activeEntries().length;
+}
+
+/** What gets focus back later: the focused element, or the opener of the closing modal it sits in. */
+function currentOpener(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  const owner = stack.find((e) => e.element?.contains(active));
+  return owner ? owner.opener : active;
 }
 
 export function pushModal<T>(options: ModalOptions<T>): Promise<T | null> {
@@ -74,21 +122,32 @@ export function pushModal<T>(options: ModalOptions<T>): Promise<T | null> {
       barrierDismissible: options.barrierDismissible ?? true,
       handle,
       testId: options['data-testid'],
+      ariaLabel: options.ariaLabel,
+      opener: currentOpener(),
+      withHistory: historyHosts > 0,
       closing: false,
+      focusReturned: false,
+      armed: false,
+      element: null,
       result: null,
       resolve: resolve as (v: unknown) => void,
     };
     emit([...stack, entry]);
+    if (entry.withHistory) pushModalEntry(id, () => !entry.closing);
   });
 }
 
-/** Starts the exit of a modal; it leaves the stack (and its promise completes) when the exit has played. */
-export function closeModal(id: number, result?: unknown): void {
+/**
+ * Starts the exit of a modal; it leaves the stack (and its promise completes) when the exit has played.
+ * `viaHistory`: the back gesture already removed its history entry.
+ */
+export function closeModal(id: number, result?: unknown, viaHistory = false): void {
   const entry = stack.find((e) => e.id === id);
   if (!entry || entry.closing) return;
   entry.closing = true;
   entry.result = result ?? null;
   emit([...stack]);
+  if (entry.withHistory && !viaHistory) popModalEntry(id);
   const duration = entry.kind === 'sheet' ? SHEET_TRANSITION_MS : MODAL_TRANSITION_MS;
   setTimeout(() => {
     emit(stack.filter((e) => e.id !== id));
@@ -98,11 +157,29 @@ export function closeModal(id: number, result?: unknown): void {
 
 /** Closes the top modal without a result (the platform back action). Returns whether one was open. */
 export function closeTopModal(): boolean {
-  const open = stack.filter((e) => !e.closing);
+  const open = activeEntries();
   const top = open[open.length - 1];
   if (!top) return false;
   closeModal(top.id, null);
   return true;
+}
+
+/** Closes every open modal without a result, top first (before the app goes to another page). */
+export function closeAllModals(): void {
+  for (const e of activeEntries().reverse()) closeModal(e.id, null);
+}
+
+/** The user went back (or forward) to the history entry of modal `marker` (null: a page entry). */
+function onUserHistoryStep(marker: number | null): void {
+  const floor = marker ?? 0;
+  for (const e of activeEntries().reverse()) {
+    if (!e.withHistory || e.id <= floor) continue;
+    if (e.barrierDismissible) closeModal(e.id, null, true);
+    // A modal that must be answered stays, and so does its entry.
+    else pushModalEntry(e.id, () => !e.closing);
+  }
+  // An entry whose modal is gone (reached by going forward) is stepped over.
+  if (marker !== null && !stack.some((e) => e.id === marker && !e.closing)) traverseBack(1);
 }
 
 const ModalContext = createContext<ModalHandle<unknown> | null>(null);
@@ -112,15 +189,60 @@ export function useModal<T = unknown>(): ModalHandle<T> {
   return (useContext(ModalContext) ?? { id: 0, close: () => {} }) as ModalHandle<T>;
 }
 
-export function ModalHost() {
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true' && !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0,
+  );
+}
+
+function canTakeFocus(el: HTMLElement | null): el is HTMLElement {
+  return !!el && el.isConnected && !el.closest('[inert]');
+}
+
+/** Keeps Tab and Shift+Tab inside the top modal. */
+function trapTab(e: KeyboardEvent, layer: HTMLElement): void {
+  const panel = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+  const items = focusableIn(panel);
+  const active = document.activeElement as HTMLElement | null;
+  if (items.length === 0) {
+    e.preventDefault();
+    panel.focus({ preventScroll: true });
+    return;
+  }
+  const first = items[0]!;
+  const last = items[items.length - 1]!;
+  const inside = !!active && panel.contains(active);
+  if (e.shiftKey && (!inside || active === first || active === panel)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+export interface ModalHostProps {
+  /** Each open modal is a history entry that the back gesture closes. Default true. */
+  readonly historyEntries?: boolean;
+}
+
+export function ModalHost({ historyEntries = true }: ModalHostProps = {}) {
+  const hostRef = useRef<HTMLDivElement>(null);
   // A layout effect: the layer counts as mounted as soon as it is committed.
   useLayoutEffect(() => {
     hostCount += 1;
+    if (historyEntries) historyHosts += 1;
+    const stop = historyEntries ? onHistoryPop(onUserHistoryStep) : () => {};
     return () => {
       hostCount -= 1;
+      if (historyEntries) historyHosts -= 1;
+      stop();
     };
-  }, []);
+  }, [historyEntries]);
   const entries = useSyncExternalStore(subscribe, getStack, getStack);
+  const anyActive = entries.some((e) => !e.closing);
   const open = entries.length > 0;
   useEffect(() => {
     // The page behind a modal does not scroll.
@@ -131,29 +253,106 @@ export function ModalHost() {
       document.body.style.overflow = previous;
     };
   }, [open]);
+  useLayoutEffect(() => {
+    // The page behind an open modal takes no focus, no taps and is hidden from screen readers.
+    const host = hostRef.current;
+    const parent = host?.parentElement;
+    if (!anyActive || !host || !parent) return;
+    const made: Element[] = [];
+    for (const el of [...parent.children]) {
+      if (el === host || el.hasAttribute('inert') || el.hasAttribute('data-vz-above-modals')) continue;
+      el.setAttribute('inert', '');
+      made.push(el);
+    }
+    return () => made.forEach((el) => el.removeAttribute('inert'));
+  }, [anyActive]);
+  useEffect(() => {
+    // A modal that started to close gives focus back to its opener (the page is no longer inert by now).
+    for (const e of entries) {
+      if (!e.closing || e.focusReturned) continue;
+      e.focusReturned = true;
+      const active = document.activeElement;
+      const hadFocus = !active || active === document.body || !!e.element?.contains(active);
+      if (!hadFocus) continue;
+      const below = entries.filter((x) => !x.closing).at(-1);
+      if (canTakeFocus(e.opener)) e.opener.focus({ preventScroll: true });
+      else below?.element?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+    }
+  }, [entries]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      const open = stack.filter((x) => !x.closing);
-      const top = open[open.length - 1];
-      if (top?.barrierDismissible) closeModal(top.id, null);
+      const top = activeEntries().at(-1);
+      if (!top) return;
+      if (e.key === 'Escape' && !e.isComposing) {
+        e.preventDefault();
+        if (top.barrierDismissible) closeModal(top.id, null);
+      } else if (e.key === 'Tab' && top.element) {
+        trapTab(e, top.element);
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  const activeTop = entries.filter((e) => !e.closing).at(-1);
   return (
-    <>
+    <div ref={hostRef} data-testid="modal_host" style={{ display: 'contents' }}>
       {entries.map((e) => (
-        <ModalLayer key={e.id} entry={e} />
+        <ModalLayer key={e.id} entry={e} covered={!e.closing && e !== activeTop} />
       ))}
-    </>
+    </div>
   );
 }
 
-function ModalLayer({ entry }: { entry: ModalEntry }) {
+/** Follows a downward drag that starts on a sheet's grab handle; dismisses past a threshold or on a flick. */
+function useSheetDrag(entry: ModalEntry, panelRef: RefObject<HTMLDivElement | null>) {
+  const drag = useRef<{ id: number; y0: number; t0: number; dy: number; lastY: number; lastT: number; transition: string } | null>(null);
+  const move = (dy: number) => {
+    const panel = panelRef.current;
+    if (panel) panel.style.transform = `translateY(${Math.max(0, dy)}px)`;
+  };
+  return {
+    onPointerDown(e: ReactPointerEvent) {
+      if (entry.kind !== 'sheet' || entry.closing || !entry.barrierDismissible) return;
+      const handle = (e.target as Element).closest('[data-sheet-handle]');
+      const panel = panelRef.current;
+      if (!handle || !panel || !panel.contains(handle)) return;
+      (handle as Element & { setPointerCapture?: (id: number) => void }).setPointerCapture?.(e.pointerId);
+      drag.current = { id: e.pointerId, y0: e.clientY, t0: e.timeStamp, dy: 0, lastY: e.clientY, lastT: e.timeStamp, transition: panel.style.transition };
+      panel.style.transition = 'none';
+    },
+    onPointerMove(e: ReactPointerEvent) {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      d.dy = e.clientY - d.y0;
+      d.lastY = e.clientY;
+      d.lastT = e.timeStamp;
+      move(d.dy);
+    },
+    onPointerEnd(e: ReactPointerEvent) {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      drag.current = null;
+      const panel = panelRef.current;
+      if (!panel) return;
+      const elapsed = Math.max(1, e.timeStamp - d.t0);
+      const flick = d.dy > 16 && d.dy / elapsed > SHEET_FLICK_PX_PER_MS;
+      const far = d.dy > Math.max(SHEET_DISMISS_MIN_PX, panel.getBoundingClientRect().height * SHEET_DISMISS_FRACTION);
+      panel.style.transition = d.transition;
+      if (e.type !== 'pointercancel' && (far || flick)) {
+        closeModal(entry.id, null);
+      } else {
+        panel.style.transform = 'translateY(0)';
+      }
+    },
+  };
+}
+
+function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const t = useTexts();
   const [entered, setEntered] = useState(false);
   const panelRef = useRef<HTMLDivElement>(null);
+  const [labelledBy, setLabelledBy] = useState<string | null>(null);
+  const sheetDrag = useSheetDrag(entry, panelRef);
   useEffect(() => {
     const raf = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
     return () => cancelAnimationFrame(raf);
@@ -161,15 +360,46 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
   useEffect(() => {
     panelRef.current?.focus({ preventScroll: true });
   }, []);
+  useLayoutEffect(() => {
+    // Named by its own title: the first heading inside (or an element marked as the title).
+    if (entry.ariaLabel) return;
+    const heading = panelRef.current?.querySelector<HTMLElement>('[data-modal-title], h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `vz-modal-title-${entry.id}`;
+    setLabelledBy(heading.id);
+  }, [entry.ariaLabel, entry.id]);
   const shown = entered && !entry.closing;
   const isSheet = entry.kind === 'sheet';
   const duration = isSheet ? SHEET_TRANSITION_MS : MODAL_TRANSITION_MS;
   return (
     <ModalContext.Provider value={entry.handle}>
       <div
+        ref={(el) => {
+          entry.element = el;
+        }}
         data-testid={entry.testId ?? (isSheet ? 'app_sheet' : 'app_dialog')}
         data-state={shown ? 'open' : entry.closing ? 'closing' : 'opening'}
-        style={{ position: 'fixed', inset: 0, zIndex: 900, display: 'flex', flexDirection: 'column', justifyContent: isSheet ? 'flex-end' : 'center', alignItems: 'center' }}
+        inert={covered || undefined}
+        onPointerDownCapture={() => {
+          entry.armed = true;
+        }}
+        onClickCapture={(e) => {
+          // The click that ends the gesture which opened this modal (a tap's or a long press's) is not for it.
+          // Keyboard and assistive-technology clicks have no pointer (detail 0) and always pass.
+          if (!entry.armed && e.detail > 0) {
+            e.preventDefault();
+            e.stopPropagation();
+          }
+        }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 900,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: isSheet ? 'flex-end' : 'center',
+          alignItems: 'center',
+        }}
       >
         <div
           data-testid="modal_barrier"
@@ -191,7 +421,13 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
           ref={panelRef}
           role="dialog"
           aria-modal="true"
+          aria-label={entry.ariaLabel ?? (labelledBy ? undefined : t.common.dialog)}
+          aria-labelledby={entry.ariaLabel ? undefined : (labelledBy ?? undefined)}
           tabIndex={-1}
+          onPointerDown={sheetDrag.onPointerDown}
+          onPointerMove={sheetDrag.onPointerMove}
+          onPointerUp={sheetDrag.onPointerEnd}
+          onPointerCancel={sheetDrag.onPointerEnd}
           style={
             isSheet
               ? {

@@ -1,6 +1,8 @@
-// The plain stand-in for a page that is not built yet: the page's title on the warm background.
+// The plain stand-in for a page that is not built yet: the page's title on the warm background, with a back
+// control so it is never a dead end.
 import type { ReactNode } from 'react';
 import { useTexts } from '../texts';
+import { PageHeader } from './CommonPageElements';
 
 export function PlaceholderPage({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   const t = useTexts();
@@ -8,6 +10,7 @@ export function PlaceholderPage({ title, testId, children }: { title: string; te
     <main
       data-testid="placeholder_page"
       style={{
+        position: 'relative',
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -18,10 +21,13 @@ export function PlaceholderPage({ title, testId, children }: { title: string; te
         background: 'var(--vz-page-bg)',
       }}
     >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 'var(--vz-safe-top)' }}>
+        <PageHeader title="" />
+      </div>
       <h1 data-testid={testId} style={{ margin: 0, fontFamily: 'var(--vz-font-serif)', fontSize: 'calc(32px * var(--vz-w))', fontWeight: 700, color: 'var(--vz-text)' }}>
         {title}
       </h1>
-      <p style={{ margin: 0, fontSize: 'calc(14px * var(--vz-w))', color: 'var(--vz-muted)' }}>{t.shell.pageComingSoon}</p>
+      <p style={{ margin: 0, fontSize: 'calc(14px * var(--vz-w))', color: 'var(--vz-brown)' }}>{t.shell.pageComingSoon}</p>
       {children}
     </main>
   );

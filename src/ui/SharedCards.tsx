@@ -369,7 +369,10 @@ export function BottomSheetFrame({ children, ...rest }: { children?: ReactNode; 
         width: '100%',
       }}
     >
-      <div data-testid="sheet_drag_handle" style={{ width: rs(36), height: rh(4), borderRadius: rs(4), background: '#DDD3C7', margin: `${rh(24)} 0 ${rh(16)}`, flex: 'none' }} />
+      {/* The whole strip around the handle takes the downward drag that dismisses the sheet (the modal layer follows it). */}
+      <div data-sheet-handle="" aria-hidden style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', padding: `${rh(24)} 0 ${rh(16)}`, flex: 'none', touchAction: 'none', cursor: 'grab' }}>
+        <div data-testid="sheet_drag_handle" style={{ width: rs(36), height: rh(4), borderRadius: rs(4), background: '#DDD3C7' }} />
+      </div>
       <div style={{ width: '100%' }}>{children}</div>
       <div style={{ height: 'var(--vz-safe-bottom)', flex: 'none' }} />
     </div>

@@ -108,3 +108,59 @@ describe('app dialog', () => {
     });
   });
 });
+
+describe('modal layer', () => {
+  function host() {
+    render(
+      <TextsProvider language="en">
+        <button data-testid="opener">open</button>
+        <ModalHost historyEntries={false} />
+      </TextsProvider>,
+    );
+  }
+
+  it('ignores the click that ends the opening gesture; a press on the barrier then closes it', async () => {
+    host();
+    let result: Promise<unknown>;
+    act(() => {
+      result = showAppDialog({ title: 'Note', content: 'x' });
+    });
+    fireEvent.click(screen.getByTestId('modal_barrier'), { detail: 1 });
+    expect(screen.getByTestId('app_dialog').dataset.state).not.toBe('closing');
+    fireEvent.pointerDown(screen.getByTestId('modal_barrier'), { pointerId: 2 });
+    fireEvent.click(screen.getByTestId('modal_barrier'), { detail: 1 });
+    expect(screen.getByTestId('app_dialog').dataset.state).toBe('closing');
+    await act(async () => {
+      await expect(result!).resolves.toBeNull();
+    });
+  });
+
+  it('is named by its title, keeps Tab inside, closes on Escape and gives focus back to its opener', async () => {
+    host();
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    let result: Promise<unknown>;
+    act(() => {
+      result = showAppDialog({
+        title: 'Confirm Delete',
+        content: 'x',
+        actions: (d) => [
+          <AppDialogButton key="a" data-testid="a" onTap={() => d.close(1)}>A</AppDialogButton>,
+          <AppDialogButton key="b" data-testid="b" onTap={() => d.close(2)}>B</AppDialogButton>,
+        ],
+      });
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Confirm Delete');
+    screen.getByTestId('b').focus();
+    fireEvent.keyDown(window, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('a'));
+    fireEvent.keyDown(window, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByTestId('b'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await act(async () => {
+      await expect(result!).resolves.toBeNull();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+});

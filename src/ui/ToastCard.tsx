@@ -38,6 +38,8 @@ export function ToastCard({ message, icon, type = 'info', actionLabel, onAction,
     <div
       data-testid={rest['data-testid'] ?? 'toast'}
       data-toast-type={type}
+      // Toasts stay reachable over an open modal (the modal layer leaves this element out of its inert page).
+      data-vz-above-modals=""
       role="status"
       aria-live="polite"
       aria-label={message}
@@ -45,7 +47,8 @@ export function ToastCard({ message, icon, type = 'info', actionLabel, onAction,
         position: 'fixed',
         left: 'calc(max(var(--vz-safe-left), 0px) + 24px * var(--vz-rs))',
         right: 'calc(max(var(--vz-safe-right), 0px) + 24px * var(--vz-rs))',
-        bottom: 'calc(var(--vz-safe-bottom) + 100px * var(--vz-rh))',
+        // 100 above the bottom, or above the dock where one is shown (it publishes the height it takes).
+        bottom: 'calc(var(--vz-safe-bottom) + max(100px * var(--vz-rh), var(--vz-dock-clearance, 0px)))',
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

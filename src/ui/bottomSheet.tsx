@@ -7,7 +7,13 @@ import { pushModal, type ModalHandle } from './ModalHost';
 
 export function showFullWidthBottomSheet<T = unknown>(
   builder: (sheet: ModalHandle<T>) => ReactNode,
-  options: { barrierDismissible?: boolean; 'data-testid'?: string } = {},
+  options: { barrierDismissible?: boolean; ariaLabel?: string; 'data-testid'?: string } = {},
 ): Promise<T | null> {
-  return pushModal<T>({ kind: 'sheet', render: builder, barrierDismissible: options.barrierDismissible, 'data-testid': options['data-testid'] });
+  return pushModal<T>({
+    kind: 'sheet',
+    render: builder,
+    barrierDismissible: options.barrierDismissible,
+    ariaLabel: options.ariaLabel,
+    'data-testid': options['data-testid'],
+  });
 }

@@ -1,7 +1,12 @@
-// Navigation for code outside the component tree: the router slot set at start, and the go operation
-// (replaces the current location).
+// Navigation for code outside the component tree: the router slot set at start, and the moves between pages.
+// Pages are history entries: going to a page pushes one, so the back gesture returns to where the user came
+// from; the home page is always the first entry (a page opened by its address gets home beneath it), so
+// "Return Home" goes back to it and back from home leaves the app. Open modals are closed (and their history
+// entries consumed) before any page change.
 import type { createBrowserRouter } from 'react-router';
 import { ROUTE_HOME } from '../lib/routes';
+import { currentPageIndex, whenHistorySettled } from './historyEntries';
+import { closeAllModals } from './ModalHost';
 
 export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
 
@@ -16,14 +21,46 @@ export function setCurrentAppRouter(router: AppRouterInstance | null): void {
   appRouter = router;
 }
 
-/** Goes to a location, replacing the current one. */
-export function goTo(location: string): void {
-  void appRouter?.navigate(location, { replace: true });
+export interface GoToOptions {
+  /** Replace the current page's entry instead of adding one (a page that corrects its own address). */
+  readonly replace?: boolean;
+  /** Kept with the entry (the router's location state), for the page to know how it was reached. */
+  readonly state?: unknown;
 }
 
-/** Back home (the settings dock). */
+/** Goes to a location as a new history entry (or in place of the current one); home goes back to home. */
+export function goTo(location: string, options: GoToOptions = {}): void {
+  if (location === ROUTE_HOME && !options.replace) {
+    goHome();
+    return;
+  }
+  const router = appRouter;
+  if (!router) return;
+  closeAllModals();
+  whenHistorySettled(() => void router.navigate(location, { replace: options.replace ?? false, state: options.state }));
+}
+
+/** Back to the home page: the first entry of the app's history, so back from there leaves the app. */
 export function goHome(): void {
-  goTo(ROUTE_HOME);
+  const router = appRouter;
+  if (!router) return;
+  closeAllModals();
+  whenHistorySettled(() => {
+    const index = currentPageIndex();
+    if (index > 0) void router.navigate(-index);
+    else if (router.state.location.pathname !== ROUTE_HOME) void router.navigate(ROUTE_HOME, { replace: true });
+  });
+}
+
+/** The back control of a page: the previous page, or home when the page is the first one. */
+export function goBack(): void {
+  const router = appRouter;
+  if (!router) return;
+  closeAllModals();
+  whenHistorySettled(() => {
+    if (currentPageIndex() > 0) void router.navigate(-1);
+    else if (router.state.location.pathname !== ROUTE_HOME) void router.navigate(ROUTE_HOME, { replace: true });
+  });
 }
 
 /** What the management location calls when its query names a group to select. */
@@ -57,8 +94,19 @@ export function afterNextFrame(fn: () => void): () => void {
 
 /** Closes the current page when there is one to go back to; the first page of the app stays. */
 export function maybeCloseRoute(): boolean {
-  const idx = (globalThis.history?.state as { idx?: number } | null)?.idx ?? 0;
-  if (!appRouter || idx <= 0) return false;
-  void appRouter.navigate(-1);
+  if (!appRouter || currentPageIndex() <= 0) return false;
+  goBack();
   return true;
+}
+
+/**
+ * The history a page opened by its address starts with: home beneath it, so back goes home rather than out
+ * of the app. Only for a fresh start at another page (a reload keeps the entries it had).
+ */
+export function seedHistoryWithHome(history: History, path: string, search: string, pages: readonly string[]): void {
+  const state = history.state as { idx?: unknown } | null;
+  const fresh = !state || typeof state.idx !== 'number' || state.idx === 0;
+  if (!fresh || path === ROUTE_HOME || !pages.includes(path)) return;
+  history.replaceState({ usr: null, key: 'home', idx: 0 }, '', ROUTE_HOME);
+  history.pushState({ usr: null, key: 'opened', idx: 1 }, '', `${path}${search}`);
 }

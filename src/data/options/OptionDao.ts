@@ -1,6 +1,6 @@
 // The only code that queries option_items. Reads give Option entities; the *Sync forms run inside a
 // caller's write transaction (batch deletes, several rows at once).
-import { asc, eq, sql } from 'drizzle-orm';
+import { asc, eq, max, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { logDebug } from '../../diagnostics/logger';
 import type { AppDatabase, Orm, WriteTx } from '../db/AppDatabase';
@@ -56,6 +56,21 @@ export class OptionDao {
     tx.touch('option_items');
     logDebug(`${TAG}.createOption: success, id=${row.id}, finalOrder=${finalOrder}`, TAG);
     return row.id;
+  }
+
+  /**
+   * Inserts options at the given orders in one statement, without moving other options (callers pass orders
+   * past the group's last one, or fill an emptied group). Inside the caller's transaction.
+   */
+  insertOptionsSync(tx: WriteTx, groupId: number, rows: ReadonlyArray<{ readonly name: string; readonly order: number }>): number {
+    if (rows.length === 0) return 0;
+    logDebug(`${TAG}.insertOptions: groupId=${groupId}, count=${rows.length}, orders=${rows[0]!.order}..${rows[rows.length - 1]!.order}`, TAG);
+    tx.orm
+      .insert(optionItems)
+      .values(rows.map((r) => ({ name: r.name, groupId, order: r.order, isSelected: false, createdAt: tx.now, updatedAt: tx.now })))
+      .run();
+    tx.touch('option_items');
+    return rows.length;
   }
 
   getOptionById(id: number): Promise<OptionItemData | null> {
@@ -133,6 +148,12 @@ export class OptionDao {
   countOptionsSync(orm: Orm, groupId: number): number {
     const row = orm.select({ n: sql<number>`count(*)` }).from(optionItems).where(eq(optionItems.groupId, groupId)).get();
     return Number(row?.n ?? 0);
+  }
+
+  /** The group's highest order, or null when it has no options. */
+  maxOrderSync(orm: Orm, groupId: number): number | null {
+    const row = orm.select({ maxOrder: max(optionItems.order) }).from(optionItems).where(eq(optionItems.groupId, groupId)).get();
+    return row?.maxOrder === null || row?.maxOrder === undefined ? null : Number(row.maxOrder);
   }
 
   /** Kept until the data changes, so the watchers' query after a write also serves the next read; each caller gets its own array. */

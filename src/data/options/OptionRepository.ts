@@ -3,7 +3,8 @@ import type { Observable } from 'rxjs';
 import { logDebug, logInfo, maskSensitiveFields } from '../../diagnostics/logger';
 import { type Result, runGuarded } from '../../lib/Result';
 import type { AppDatabase } from '../db/AppDatabase';
-import { MAX_OPTIONS_PER_GROUP, optionLimitError, optionNotFoundError } from '../dataErrors';
+import { MAX_OPTIONS_PER_GROUP, optionLimitError, optionNotFoundError, validationFailedError } from '../dataErrors';
+import { validateOptionName } from '../Validation';
 import { Option } from './Option';
 import type { OptionDao } from './OptionDao';
 
@@ -85,6 +86,47 @@ export class OptionRepository {
     return runGuarded('deleteOptionsByGroup', async () => {
       await this.dao.deleteGroupAllOptions(groupId);
       logDbOp('deleteOptionsByGroup', { groupId });
+    });
+  }
+
+  /**
+   * Adds options after the group's last one (highest order + 1, + 2, …; an empty group starts at 0), all in one
+   * transaction. A name the option rules refuse, or one past the group's limit, is skipped and not counted.
+   * Gives the number stored.
+   */
+  appendOptions(groupId: number, names: readonly string[]): Promise<Result<number>> {
+    return runGuarded('appendOptions', async () => {
+      const added = await this.db.write((tx) => {
+        const room = MAX_OPTIONS_PER_GROUP - this.dao.countOptionsSync(tx.orm, groupId);
+        const highest = this.dao.maxOrderSync(tx.orm, groupId);
+        const first = highest === null ? 0 : highest + 1;
+        const accepted = names.map((n) => n.trim()).filter((n) => validateOptionName(n).isValid).slice(0, Math.max(0, room));
+        return this.dao.insertOptionsSync(tx, groupId, accepted.map((name, i) => ({ name, order: first + i })));
+      });
+      logDbOp('appendOptions', { groupId, requested: names.length, added });
+      return added;
+    });
+  }
+
+  /**
+   * Replaces all of the group's options with `names` at orders 0, 1, 2, … in one transaction: all or nothing.
+   * A refused name (or more than the limit) fails the whole replace and the old options stay.
+   */
+  replaceOptions(groupId: number, names: readonly string[]): Promise<Result<number>> {
+    return runGuarded('replaceOptions', async () => {
+      const trimmed = names.map((n) => n.trim());
+      if (trimmed.length === 0) throw validationFailedError('no options to store');
+      if (trimmed.length > MAX_OPTIONS_PER_GROUP) throw optionLimitError(`maxOptionsPerGroup=${MAX_OPTIONS_PER_GROUP}, nextCount=${trimmed.length}`);
+      for (const name of trimmed) {
+        const rule = validateOptionName(name);
+        if (!rule.isValid) throw validationFailedError(rule.message);
+      }
+      await this.db.write((tx) => {
+        this.dao.deleteGroupAllOptionsSync(tx, groupId);
+        this.dao.insertOptionsSync(tx, groupId, trimmed.map((name, order) => ({ name, order })));
+      });
+      logDbOp('replaceOptions', { groupId, count: trimmed.length });
+      return trimmed.length;
     });
   }
 

@@ -1,10 +1,10 @@
-// The AI input's stored settings: typed accessors over key-value rows (defaults for missing rows) and the
+// The AI input's stored settings (read by the AI input and the settings pages): typed accessors over key-value rows (defaults for missing rows) and the
 // named consent, input-preference and cleanup operations, each returning a Result.
 import type { KeyValueSettingsStore, SettingsRepository } from '../../data';
-import { aiInputPreferenceFromStored, type AiInputPreference } from '../app/AppState';
+import { aiInputPreferenceFromStored, type AiInputPreference } from './AppState';
 import { runGuarded, type Result } from '../../lib/Result';
 
-type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool'>;
+type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool' | 'setValues'>;
 type Settings = Pick<
   SettingsRepository,
   | 'getAiInputPreference'
@@ -40,6 +40,10 @@ export class AiSettings {
   }
   writeBoolSetting(key: string, value: boolean): Promise<void> {
     return this.store().setBool(key, value);
+  }
+  /** Several keys in one write, each in the column of its kind. */
+  writeSettings(values: Readonly<Record<string, string | number | boolean>>): Promise<void> {
+    return this.store().setValues(values);
   }
 
   // Named operations (guarded in the settings repository).
