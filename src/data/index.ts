@@ -8,7 +8,7 @@
 //   await db.open()   optional: every operation opens on first use. Browser: fileStore = WebFileStore.
 //   app/registerDependencies builds every service below on it, once, in the locator.
 //   Writes resolve only after the file is written; a tab without the writer lock (another tab has it)
-//   reads, and its writes fail with "error_save_failed".
+//   reads, and its writes fail with "error_read_only".
 //
 // Entities and rows (immutable, ValueClass): Option, OptionGroup, OptionGroupData, OptionItemData,
 //   KeyValueData; partial rows OptionGroupsCompanion, OptionItemsCompanion, KeyValuesCompanion.

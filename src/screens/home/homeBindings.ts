@@ -8,6 +8,7 @@ import { selectionAnimationStyleProvider } from '../../state/settings/settingsPr
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';
+import { storageStatusProvider, type StorageStatus } from '../../state/app/storageStatus';
 import type { LiveIndexSource } from './liveIndex';
 
 export interface HomeDrawModel {
@@ -17,6 +18,8 @@ export interface HomeDrawModel {
   readonly updateAvailable: boolean;
   /** The app state is still starting up (first-run presets may not be written yet). */
   readonly appLoading?: boolean;
+  /** How this tab may use the stored data (writable when not given). */
+  readonly storage?: StorageStatus;
   /**
    * The running draw's highlight, read live; with it `state.animSelectedIndex` is not kept current while a draw
    * runs. Without it (a model built by hand) the state's own index is used.
@@ -51,11 +54,14 @@ export function useHomeDrawModel(): HomeDrawModel {
       changeGroup: (id) => notifier.changeGroup(id),
       deleteOptionFromHome: (id) => notifier.deleteOptionFromHome(id),
       deleteGroupFromHome: (id) => notifier.deleteGroupFromHome(id),
+      cancelDraw: () => notifier.cancelDraw(),
+      retryLoad: () => notifier.retryLoad(),
     }),
     [notifier],
   );
+  const storage = useProvider(storageStatusProvider);
   // The update check lands with its own page; until it publishes a state there is no badge.
-  return { state, style, actions, updateAvailable: false, appLoading, animIndex };
+  return { state, style, actions, updateAvailable: false, appLoading, animIndex, storage };
 }
 
 function selectAppLoading(s: { readonly isLoading: boolean }): boolean {
@@ -72,6 +78,8 @@ const NO_ACTIONS: HomeNotifierActions = {
   changeGroup: () => {},
   deleteOptionFromHome: async () => {},
   deleteGroupFromHome: async () => {},
+  cancelDraw: () => {},
+  retryLoad: () => {},
 };
 
 /** The page's look while no state is reachable: loading, nothing to act on. */

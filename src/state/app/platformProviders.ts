@@ -1,7 +1,8 @@
 // The platform services the state layer uses, with working web defaults; tests override them with fakes.
 import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
-import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
+import { runWhenIdle, systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
+import { prefersReducedMotion } from '../../platform/MotionPreference';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
 import { provider } from '../store/ProviderScope';
 
@@ -13,3 +14,7 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>('audioPla
 /** An integer in [0, n); each call draws from the platform's unseeded generator. */
 export const randomIndexProvider = provider<(n: number) => number>('randomIndexProvider', () => (n: number) => Math.floor(Math.random() * n));
 export const diagnosticsSinkProvider = provider<DiagnosticEventSink>('diagnosticsSinkProvider', () => processDiagnostics);
+/** Whether the system asks for reduced motion (read at each use). */
+export const reducedMotionProvider = provider<() => boolean>('reducedMotionProvider', () => prefersReducedMotion);
+/** Runs work once the page is idle; tests run it at once. */
+export const idleSchedulerProvider = provider<(work: () => void) => void>('idleSchedulerProvider', () => runWhenIdle);
