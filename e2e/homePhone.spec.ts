@@ -66,7 +66,8 @@ test.describe('touch and back', () => {
 
     await page.getByTestId('home_settings_button').tap();
     await expect(page).toHaveURL(/\/settings$/);
-    await page.getByTestId('page_header_back').first().tap();
+    // The settings page leaves through its dock's "Return Home".
+    await page.getByTestId('dock_centre_settings').tap();
     await expect(page).toHaveURL(/\/$/);
 
     await page.goto('/settings');
@@ -404,14 +405,6 @@ for (const lang of [
       const dialog = page.getByTestId('home_delete_group_dialog');
       await expect(dialog).toHaveAttribute('data-state', 'open');
       expect(await accessibilityFindings(page)).toEqual([]);
-    });
-
-    test('a page not built yet has a way back and readable text', async ({ page }) => {
-      await page.goto('/settings/ai-input');
-      await expect(page.getByTestId('page_header_back')).toBeVisible();
-      expect(await accessibilityFindings(page)).toEqual([]);
-      const ratios = await contrastOf(page, [{ selector: '[data-testid="placeholder_page"] p', on: '#fdfbf7' }]);
-      expect(Object.values(ratios)[0]).toBeGreaterThanOrEqual(4.5);
     });
   });
 }

@@ -117,9 +117,9 @@ for (const [locale, title, heading] of [
 test('the settings locations and a share link open their pages', async ({ page }) => {
   const lines = collectConsole(page);
   await page.goto('/settings');
-  await expect(page.getByText('设置', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('settings_title')).toHaveText('设置');
   await page.goto('/settings/ai-input');
-  await expect(page.getByText('AI 输入方式', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('ai_input_settings_title')).toHaveText('AI 输入');
   await page.goto('/s/abc123');
   await expect(page.getByTestId('home_title')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);

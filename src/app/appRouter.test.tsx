@@ -4,6 +4,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { appRoutes, initialLocation } from './appRouter';
 import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from '../lib/routes';
 import { setRouteActions } from '../ui/navigation';
+import { ProviderScopeRoot } from '../state/store/hooks';
+import { createStateTestScope } from '../testing/stateScope';
 
 afterEach(() => setRouteActions({ selectGroup: () => {} }));
 
@@ -50,8 +52,14 @@ describe('routes', () => {
     ['/s/abc123', 'home_title'],
     ['/nowhere', 'home_title'],
   ])('shows the page of %s', async (location, testId) => {
-    render(<RouterProvider router={createTestRouter(location)} />);
+    const { scope } = createStateTestScope();
+    render(
+      <ProviderScopeRoot scope={scope}>
+        <RouterProvider router={createTestRouter(location)} />
+      </ProviderScopeRoot>,
+    );
     expect(await screen.findByTestId(testId)).toBeTruthy();
+    scope.dispose();
   });
 
   it('selects the group after the first frame and passes the group id only for editGroup', async () => {

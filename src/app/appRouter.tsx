@@ -4,9 +4,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router';
 import { logDebug } from '../diagnostics/logger';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
-import { ManagementPlaceholderPage as ManagementPage } from '../screens/management/ManagementPlaceholderPage';
-import { AiInputSettingsPlaceholderPage as AiInputSettingsPage } from '../screens/settings/AiInputSettingsPlaceholderPage';
-import { SettingsPlaceholderPage as SettingsPage } from '../screens/settings/SettingsPlaceholderPage';
+import { ManagementPage } from '../screens/management/ManagementPage';
+import { AiInputSettingsPage } from '../screens/settings/AiInputSettingsPage';
+import { SettingsPage } from '../screens/settings/SettingsPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
 import { afterNextFrame, currentAppRouter, currentRouteActions, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import {

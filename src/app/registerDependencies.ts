@@ -8,6 +8,12 @@
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { logDebug } from '../diagnostics/logger';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { appFileStoreToken, type FileStore } from '../platform/FileStore';
+import { MemoryFileStore } from '../platform/MemoryFileStore';
+import { AiTokens } from '../api/ai/aiTokens';
+import { AiParseService } from '../api/ai/AiParseService';
+import { AsrService } from '../api/ai/AsrService';
+import { RewardService } from '../api/ai/RewardService';
 import {
   AppDatabase,
   DataTokens,
@@ -33,6 +39,8 @@ export interface RegisterDependenciesOptions {
   readonly deviceLocale?: () => string;
   /** Wall-clock time of the option writes; the system clock by default. */
   readonly clock?: () => Date;
+  /** The app's directories (recordings go to tmp/); an in-memory store by default. */
+  readonly files?: FileStore;
   /** The locator to fill; the process-wide one by default. */
   readonly container?: SimplifiedDI;
 }
@@ -75,7 +83,16 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
         di.get(DataTokens.settingsRepository),
       ),
   );
+  registerAiServices(di, options.files ?? new MemoryFileStore());
   logDebug('Business services registered', TAG);
+}
+
+/** The AI clients (on the app's signed HTTP clients) and the file store their recordings live in. */
+function registerAiServices(di: SimplifiedDI, files: FileStore): void {
+  di.registerSingleton(appFileStoreToken, files);
+  di.registerLazySingleton(AiTokens.aiParseService, () => new AiParseService());
+  di.registerLazySingleton(AiTokens.asrService, () => new AsrService(di.get(appFileStoreToken)));
+  di.registerLazySingleton(AiTokens.rewardService, () => new RewardService());
 }
 
 /** The registered data services by name, for the harness, the benchmarks and tests (reads only; builds nothing). */

@@ -26,6 +26,7 @@ import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
 import { managementViewModelProvider } from '../state/management/managementProviders';
+import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
 import { registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
@@ -44,6 +45,7 @@ import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
 import { ROUTE_HOME } from '../lib/routes';
 import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
 import { applyThemeColor } from '../ui/theme';
+import { setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
 let started: Promise<void> | null = null;
@@ -81,7 +83,8 @@ function renderStartupFrame(container: HTMLElement, language: AppLanguage): Root
   root.render(
     <StrictMode>
       <TextsProvider language={language}>
-        <div data-testid="startup_frame" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
+        {/* Shown, not yet usable: it takes no taps or focus until the app replaces it. */}
+        <div data-testid="startup_frame" inert aria-busy="true" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
           {home ? <RandomSelectionPageView model={DETACHED_HOME_MODEL} /> : null}
         </div>
       </TextsProvider>
@@ -141,6 +144,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
           await registerDependencies({
             database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
             preferences,
+            files: store,
           });
         },
         initializeDefaultData: () => initDefaultData(),
@@ -158,7 +162,8 @@ async function runStartup(container: HTMLElement): Promise<void> {
       } catch (error) {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
-      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).selectGroup(id) });
+      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
+      setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

@@ -21,7 +21,9 @@
 //     deleteGroups(ids); reorderGroups(groups)
 //   OptionRepository: createOption(groupId, name, description?, order?) → Option; updateOption(id, name);
 //     deleteOption(id); deleteOptions(ids); getOptions(groupId) → Option[]; getOptionById(id) → Option | null;
-//     deleteOptionsByGroup(groupId); getOptionsStream(groupId) → Observable<Option[]>
+//     deleteOptionsByGroup(groupId); getOptionsStream(groupId) → Observable<Option[]>;
+//     appendOptions(groupId, names) → count stored (after the last option, refused names skipped);
+//     replaceOptions(groupId, names) → count (all or nothing), each one transaction
 //   SettingsRepository: get/setSelectionAnimationStyle, get/setAnimationEnabled, isAiDisclosureConsented /
 //     setAiDisclosureConsented, get/setFaithfulAsrCleanupEnabled, get/setAiInputPreference, getLanguage /
 //     setLanguage, isFirstInit, markInitialSeedCompleted

@@ -213,3 +213,58 @@ describe('use cases', () => {
     expect([top.name, top.isDefault]).toEqual(['g2', true]);
   });
 });
+
+describe('AI writers: appendOptions and replaceOptions', () => {
+  async function groupWith(names: string[], orders?: number[]) {
+    const s = createTestDataServices();
+    const g = await s.groupRepository.createGroup('G');
+    if (!g.ok) throw g.error;
+    await s.database.write((tx) => names.forEach((n, i) => s.optionDao.createOptionSync(tx, n, g.value.id, null, orders?.[i] ?? i)));
+    const list = async () => (await s.optionDao.getOptionsByGroupId(g.value.id)).map((o) => [o.name, o.order]);
+    return { s, id: g.value.id, list };
+  }
+
+  it.each([
+    ['an empty group starts at 0', [], [], ['a', 'b'], 2, [['a', 0], ['b', 1]]],
+    ['after the highest order, even with gaps and negatives', ['x', 'y'], [-3, 7], ['a', 'b'], 2, [['x', -3], ['y', 7], ['a', 8], ['b', 9]]],
+    ['refused names are skipped and not counted', ['x'], [0], [' a ', '', 'z'.repeat(101), 'b'], 2, [['x', 0], ['a', 1], ['b', 2]]],
+  ] as const)('append: %s', async (_label, existing, orders, names, added, after) => {
+    const { s, id, list } = await groupWith([...existing], [...orders]);
+    expect(await s.optionRepository.appendOptions(id, names)).toMatchObject({ ok: true, value: added });
+    expect(await list()).toEqual(after);
+  });
+
+  it('a second append lands after the first; past 100 the rest is not stored', async () => {
+    const { s, id, list } = await groupWith(Array.from({ length: 97 }, (_, i) => `o${i}`));
+    expect(await s.optionRepository.appendOptions(id, ['a1', 'a2'])).toMatchObject({ ok: true, value: 2 });
+    expect(await s.optionRepository.appendOptions(id, ['b1', 'b2', 'b3'])).toMatchObject({ ok: true, value: 1 });
+    expect((await list()).slice(-3)).toEqual([['a1', 97], ['a2', 98], ['b1', 99]]);
+  });
+
+  it('replace stores the names at 0, 1, 2 …', async () => {
+    const { s, id, list } = await groupWith(['old1', 'old2', 'old3']);
+    expect(await s.optionRepository.replaceOptions(id, ['Tacos', ' Curry '])).toMatchObject({ ok: true, value: 2 });
+    expect(await list()).toEqual([['Tacos', 0], ['Curry', 1]]);
+  });
+
+  it.each([
+    ['a 101-character name', ['ok', 'z'.repeat(101)], 'error_validation_failed'],
+    ['a blank name', ['ok', '  '], 'error_validation_failed'],
+    ['no names', [], 'error_validation_failed'],
+    ['101 names', Array.from({ length: 101 }, (_, i) => `n${i}`), 'error_option_limit_reached'],
+  ])('replace with %s refuses and keeps the old options', async (_label, names, code) => {
+    const { s, id, list } = await groupWith(['old1', 'old2']);
+    const r = await s.optionRepository.replaceOptions(id, names);
+    expect(!r.ok && r.error.message).toBe(code);
+    expect(await list()).toEqual([['old1', 0], ['old2', 1]]);
+  });
+
+  it('a replace whose file write fails rolls back to the old options', async () => {
+    const { s, id, list } = await groupWith(['old1', 'old2']);
+    s.files.failWrites.add('documents/varrow.db');
+    const r = await s.optionRepository.replaceOptions(id, ['new']);
+    s.files.failWrites.clear();
+    expect(r.ok).toBe(false);
+    expect(await list()).toEqual([['old1', 0], ['old2', 1]]);
+  });
+});

@@ -31,6 +31,16 @@ export interface BuildConfig {
   readonly initialRoute: string;
   readonly appVersion: string;
   readonly buildNumber: string;
+  /** The update service's origin (listing and package downloads). */
+  readonly updateBaseUrl: string;
+  /** Sent only to the update service, as X-API-Key; empty uses the keyless listing. Never logged. */
+  readonly updateApiKey: string;
+  /** The maker's web site: its root is the brand home, the privacy policy lives under it. */
+  readonly siteBaseUrl: string;
+  /** The app's page on the maker's site, the link in the share text. */
+  readonly appShareUrl: string;
+  /** The maker's contact e-mail address shown on the settings page. */
+  readonly contactEmail: string;
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -42,4 +52,9 @@ export const buildConfig: BuildConfig = Object.freeze({
   initialRoute: env('VITE_INITIAL_ROUTE') || '/',
   appVersion: env('VITE_APP_VERSION') || '1.0.0',
   buildNumber: env('VITE_BUILD_NUMBER') || '1',
+  updateBaseUrl: origin(env('VITE_UPDATE_BASE_URL'), LOCAL_BACKEND),
+  updateApiKey: env('VITE_UPDATE_API_KEY'),
+  siteBaseUrl: origin(env('VITE_SITE_BASE_URL'), LOCAL_BACKEND),
+  appShareUrl: env('VITE_APP_SHARE_URL') || `${origin(env('VITE_SITE_BASE_URL'), LOCAL_BACKEND)}/zindle/`,
+  contactEmail: env('VITE_CONTACT_EMAIL') || 'hello@varrow.example',
 });

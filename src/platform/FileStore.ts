@@ -1,5 +1,6 @@
 // App directories and files. The web implementation keeps them in the origin-private file system
 // (IndexedDB where OPFS is missing); tests use the in-memory one.
+import { serviceToken } from '../lib/SimplifiedDI';
 
 export type AppDirectory = 'documents' | 'support' | 'tmp';
 
@@ -29,3 +30,20 @@ export interface FileStore {
 export function splitPath(path: string): string[] {
   return path.split('/').filter((p) => p.length > 0 && p !== '.');
 }
+
+const DIRECTORIES: readonly AppDirectory[] = ['documents', 'support', 'tmp'];
+
+/** "tmp/zava_didor_1.wav" → { dir: 'tmp', path: 'zava_didor_1.wav' }; null when it names no app directory. */
+export function parseAppPath(path: string): { dir: AppDirectory; path: string } | null {
+  const [first, ...rest] = splitPath(path);
+  if (!first || rest.length === 0 || !(DIRECTORIES as readonly string[]).includes(first)) return null;
+  return { dir: first as AppDirectory, path: rest.join('/') };
+}
+
+/** The app-wide path of a file in one of the directories ("tmp/" + name). */
+export function appPath(dir: AppDirectory, path: string): string {
+  return [dir, ...splitPath(path)].join('/');
+}
+
+/** The app's file store in the locator (temporary recordings, day files). */
+export const appFileStoreToken = serviceToken<FileStore>('FileStore');

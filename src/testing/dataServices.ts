@@ -37,6 +37,7 @@ export function createTestDataServices(options: TestDataOptions = {}): TestDataS
     preferences,
     deviceLocale: () => options.deviceLocale ?? 'zh-CN',
     clock: options.clock,
+    files,
     container,
   });
   return { ...dataServicesOf(container), container, files, preferences, lifecycle };

@@ -3,6 +3,8 @@ import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
 import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
+import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
+import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
 
 import type { AppLanguage } from '../lib/language';
@@ -15,6 +17,8 @@ export interface AppTexts {
   readonly common: CommonTexts;
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
+  readonly settings: SettingsTexts;
+  readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
 }
 
@@ -24,6 +28,8 @@ export const zh: AppTexts = Object.freeze({
   common: commonTextsZh,
   errors: errorTextsZh,
   draw: drawTextsZh,
+  settings: settingsTextsZh,
+  aiInput: aiInputTextsZh,
   management: managementTextsZh,
 });
 
@@ -33,5 +39,7 @@ export const en: AppTexts = Object.freeze({
   common: commonTextsEn,
   errors: errorTextsEn,
   draw: drawTextsEn,
+  settings: settingsTextsEn,
+  aiInput: aiInputTextsEn,
   management: managementTextsEn,
 });

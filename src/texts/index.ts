@@ -21,6 +21,8 @@ export type { ShellTexts } from './shellTexts';
 export type { CommonTexts } from './commonTexts';
 export type { ErrorTexts } from './errorTexts';
 export type { DrawTexts } from './drawTexts';
+export type { SettingsTexts } from './settingsTexts';
+export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
 
 export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];

@@ -29,7 +29,8 @@ describe('bottom dock', () => {
     ['home', false, drawTextsEn, 'Random Selection', 'AI Input', 'Manage'],
     ['manage', false, drawTextsZh, '返回首页', 'AI 辅助输入', '进入多选模式'],
     ['manage', true, drawTextsEn, 'Return Home', 'delete', 'Exit Multi-select'],
-    ['settings', false, drawTextsEn, 'Done', 'Share App', 'Send a note'],
+    ['settings', false, drawTextsEn, 'Return Home', 'Send a note', 'Share App'],
+    ['settings', false, drawTextsZh, '返回首页', '递一句话', '分享应用'],
   ] as const)('%s (multi-select %s) labels its entries', (mode, multi, lang, centre, left, right) => {
     dock(mode, multi, lang);
     expect(label(`dock_centre_${mode}`)).toBe(centre);

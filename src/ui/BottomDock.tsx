@@ -57,8 +57,8 @@ export function dockLayout(mode: DockModeName, texts: DrawTexts, multiSelect = f
     case 'settings':
       return {
         centre: { label: d.settingsCentre, icon: <HouseIcon /> },
-        left: { label: d.settingsLeft, icon: <ShareIcon /> },
-        right: { label: d.settingsRight, icon: <NoteIcon />, highlighted: true },
+        left: { label: d.settingsLeft, icon: <NoteIcon />, highlighted: true },
+        right: { label: d.settingsRight, icon: <ShareIcon /> },
       };
   }
 }
@@ -136,9 +136,12 @@ function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: 
           lineHeight: 1.15,
           maxWidth: '100%',
           textAlign: 'center',
-          whiteSpace: 'nowrap',
+          // A long label ("Enter Multi-select") takes a second line rather than losing its end.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
       >
         {entry.label}
@@ -207,7 +210,21 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
         padding: `0 ${10 * W}px`,
       }}
     >
-      <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} enabled={!sidesDisabled} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', position: 'relative' }}>
+        <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} enabled={!sidesDisabled} />
+        {mode === 'settings' && (
+          // A small painted flourish beside the note button.
+          <div style={{ position: 'absolute', left: 2 * W, top: -14 * W, pointerEvents: 'none' }}>
+            <PaintedCanvas
+              testId="dock_note_decoration"
+              width={32 * W}
+              height={32 * W}
+              painter={paintPulseMarks}
+              inputs={{ phase: 0.6, reverse: true, offset: 28, intensity: 0.6 }}
+            />
+          </div>
+        )}
+      </div>
       <div style={{ width: buttonSize + 28 * W, alignSelf: 'stretch', position: 'relative', flexShrink: 0 }}>
         <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {home && (
@@ -233,21 +250,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
           />
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', position: 'relative' }}>
-        <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} enabled={!sidesDisabled} />
-        {mode === 'settings' && (
-          // A small painted flourish beside the note button.
-          <div style={{ position: 'absolute', right: 2 * W, top: -14 * W, pointerEvents: 'none', transform: 'scaleX(-1)' }}>
-            <PaintedCanvas
-              testId="dock_note_decoration"
-              width={32 * W}
-              height={32 * W}
-              painter={paintPulseMarks}
-              inputs={{ phase: 0.6, reverse: true, offset: 28, intensity: 0.6 }}
-            />
-          </div>
-        )}
-      </div>
+      <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} enabled={!sidesDisabled} />
     </nav>
   );
 });

@@ -35,7 +35,7 @@ export function useMaybeCloseRoute(): () => void {
   };
 }
 
-export function PageHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageHeader({ title, onBack, titleTestId }: { title: string; onBack?: () => void; titleTestId?: string }) {
   const t = useTexts();
   const maybeClose = useMaybeCloseRoute();
   return (
@@ -66,7 +66,11 @@ export function PageHeader({ title, onBack }: { title: string; onBack?: () => vo
         <ArrowLeft size={rs(20)} aria-hidden="true" />
       </button>
       <div style={{ width: rs(4) }} />
-      {title ? <h1 style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>{title}</h1> : null}
+      {title ? (
+        <h1 data-testid={titleTestId} style={{ margin: 0, fontSize: rs(24), fontWeight: 700, color: DARK_BROWN }}>
+          {title}
+        </h1>
+      ) : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 //
 //   showToast(icon, message, type = 'info')    3 s
 //   showErrorToast(message)                    3 s, error kind with the error-outline icon
-//   showSuccessToast(message)                  3 s, success kind with the check-circle icon
+//   showSuccessToast(message, durationMs?)     3 s (or as given), success kind with the check-circle icon
 //   showActionToast(message, label, onAction)  30 s, success kind with an action button
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ToastCard } from './ToastCard';
@@ -51,16 +51,16 @@ function show(entry: Omit<ToastEntry, 'id'>): number | null {
   return id;
 }
 
-export function showToast(icon: ReactNode | null, message: string, type: ToastType = 'info'): number | null {
-  return show({ message, icon, type, durationMs: TOAST_DURATION_MS, actionLabel: null, onAction: null });
+export function showToast(icon: ReactNode | null, message: string, type: ToastType = 'info', durationMs: number = TOAST_DURATION_MS): number | null {
+  return show({ message, icon, type, durationMs, actionLabel: null, onAction: null });
 }
 
 export function showErrorToast(message: string): number | null {
   return showToast(null, message, 'error');
 }
 
-export function showSuccessToast(message: string): number | null {
-  return showToast(null, message, 'success');
+export function showSuccessToast(message: string, durationMs: number = TOAST_DURATION_MS): number | null {
+  return showToast(null, message, 'success', durationMs);
 }
 
 export function showActionToast(message: string, actionLabel: string, onAction: () => void): number | null {

@@ -8,7 +8,8 @@
 // "<prefix>_group_sheet_delete", "<prefix>_delete_group_dialog", "<prefix>_delete_group_cancel",
 // "<prefix>_delete_group_confirm"; the form's are "new_group_input", "new_group_cancel", "new_group_create" and
 // "new_group_error".
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isConfirmingEnter } from './keyboard';
 import type { ManagementTexts } from '../texts';
 import { useTexts } from '../texts';
 import { showActionSheet } from './ActionSheet';
@@ -16,18 +17,13 @@ import { AppDialogButton, closeAppDialog, showAppDialog } from './AppDialog';
 import { showFullWidthBottomSheet } from './bottomSheet';
 import { EditIcon, TrashIcon } from './dockIcons';
 import { triggerHaptic } from './haptics';
-import { useModal } from './ModalHost';
+import { SHEET_TRANSITION_MS, useModal } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
 
 const DESTRUCTIVE = colors.destructive;
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-
-/** Enter that confirms a field: not while an input method is still composing a word. */
-export function isConfirmingEnter(e: Pick<KeyboardEvent, 'key' | 'keyCode'> & { nativeEvent?: { isComposing?: boolean } }): boolean {
-  return e.key === 'Enter' && !e.nativeEvent?.isComposing && e.keyCode !== 229;
-}
 
 /** Creates the group; resolves with null on success, or the text to show under the field. */
 export type CreateGroupAction = (name: string) => Promise<string | null>;
@@ -43,11 +39,16 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    // The sheet focuses its panel when it opens; the field takes the focus after that.
-    const timer = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
+    // The sheet focuses its panel when it opens; the field takes the focus after that, and again once the sheet
+    // has risen unless the user has moved on.
+    const focusField = () => {
+      const active = document.activeElement;
+      if (input.current && (active === null || active === document.body || active.getAttribute('role') === 'dialog')) input.current.focus({ preventScroll: true });
+    };
+    const timers = [setTimeout(() => input.current?.focus({ preventScroll: true }), 0), setTimeout(focusField, SHEET_TRANSITION_MS + 30)];
     return () => {
       alive.current = false;
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     };
   }, []);
   const name = text.trim();
@@ -85,6 +86,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
           void submit();
         }}
         style={{
+          fontFamily: 'inherit',
           width: '100%',
           boxSizing: 'border-box',
           fontSize: rs(16),

@@ -24,6 +24,8 @@ export function setCurrentAppRouter(router: AppRouterInstance | null): void {
 export interface GoToOptions {
   /** Replace the current page's entry instead of adding one (a page that corrects its own address). */
   readonly replace?: boolean;
+  /** Kept with the entry (the router's location state), for the page to know how it was reached. */
+  readonly state?: unknown;
 }
 
 /** Goes to a location as a new history entry (or in place of the current one); home goes back to home. */
@@ -35,7 +37,7 @@ export function goTo(location: string, options: GoToOptions = {}): void {
   const router = appRouter;
   if (!router) return;
   closeAllModals();
-  whenHistorySettled(() => void router.navigate(location, { replace: options.replace ?? false }));
+  whenHistorySettled(() => void router.navigate(location, { replace: options.replace ?? false, state: options.state }));
 }
 
 /** Back to the home page: the first entry of the app's history, so back from there leaves the app. */

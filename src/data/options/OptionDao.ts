@@ -1,6 +1,6 @@
 // The only code that queries option_items. Reads give Option entities; the *Sync forms run inside a
 // caller's write transaction (batch deletes, several rows at once).
-import { asc, eq, sql } from 'drizzle-orm';
+import { asc, eq, max, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { logDebug } from '../../diagnostics/logger';
 import type { AppDatabase, Orm, WriteTx } from '../db/AppDatabase';
@@ -133,6 +133,12 @@ export class OptionDao {
   countOptionsSync(orm: Orm, groupId: number): number {
     const row = orm.select({ n: sql<number>`count(*)` }).from(optionItems).where(eq(optionItems.groupId, groupId)).get();
     return Number(row?.n ?? 0);
+  }
+
+  /** The group's highest order, or null when it has no options. */
+  maxOrderSync(orm: Orm, groupId: number): number | null {
+    const row = orm.select({ maxOrder: max(optionItems.order) }).from(optionItems).where(eq(optionItems.groupId, groupId)).get();
+    return row?.maxOrder === null || row?.maxOrder === undefined ? null : Number(row.maxOrder);
   }
 
   private queryOptions(orm: Orm, groupId: number): Option[] {

@@ -3,7 +3,8 @@ import type { Observable } from 'rxjs';
 import { logDebug, logInfo, maskSensitiveFields } from '../../diagnostics/logger';
 import { type Result, runGuarded } from '../../lib/Result';
 import type { AppDatabase } from '../db/AppDatabase';
-import { MAX_OPTIONS_PER_GROUP, optionLimitError, optionNotFoundError } from '../dataErrors';
+import { MAX_OPTIONS_PER_GROUP, optionLimitError, optionNotFoundError, validationFailedError } from '../dataErrors';
+import { validateOptionName } from '../Validation';
 import { Option } from './Option';
 import type { OptionDao } from './OptionDao';
 
@@ -85,6 +86,56 @@ export class OptionRepository {
     return runGuarded('deleteOptionsByGroup', async () => {
       await this.dao.deleteGroupAllOptions(groupId);
       logDbOp('deleteOptionsByGroup', { groupId });
+    });
+  }
+
+  /**
+   * Adds options after the group's last one (highest order + 1, + 2, …; an empty group starts at 0), all in one
+   * transaction. A name the option rules refuse, or one past the group's limit, is skipped and not counted.
+   * Gives the number stored.
+   */
+  appendOptions(groupId: number, names: readonly string[]): Promise<Result<number>> {
+    return runGuarded('appendOptions', async () => {
+      const added = await this.db.write((tx) => {
+        let count = this.dao.countOptionsSync(tx.orm, groupId);
+        const highest = this.dao.maxOrderSync(tx.orm, groupId);
+        let order = highest === null ? 0 : highest + 1;
+        let stored = 0;
+        for (const raw of names) {
+          const name = raw.trim();
+          if (count >= MAX_OPTIONS_PER_GROUP) break;
+          if (!validateOptionName(name).isValid) continue;
+          this.dao.createOptionSync(tx, name, groupId, null, order);
+          order += 1;
+          count += 1;
+          stored += 1;
+        }
+        return stored;
+      });
+      logDbOp('appendOptions', { groupId, requested: names.length, added });
+      return added;
+    });
+  }
+
+  /**
+   * Replaces all of the group's options with `names` at orders 0, 1, 2, … in one transaction: all or nothing.
+   * A refused name (or more than the limit) fails the whole replace and the old options stay.
+   */
+  replaceOptions(groupId: number, names: readonly string[]): Promise<Result<number>> {
+    return runGuarded('replaceOptions', async () => {
+      const trimmed = names.map((n) => n.trim());
+      if (trimmed.length === 0) throw validationFailedError('no options to store');
+      if (trimmed.length > MAX_OPTIONS_PER_GROUP) throw optionLimitError(`maxOptionsPerGroup=${MAX_OPTIONS_PER_GROUP}, nextCount=${trimmed.length}`);
+      await this.db.write((tx) => {
+        this.dao.deleteGroupAllOptionsSync(tx, groupId);
+        trimmed.forEach((name, i) => {
+          const rule = validateOptionName(name);
+          if (!rule.isValid) throw validationFailedError(rule.message);
+          this.dao.createOptionSync(tx, name, groupId, null, i);
+        });
+      });
+      logDbOp('replaceOptions', { groupId, count: trimmed.length });
+      return trimmed.length;
     });
   }
 

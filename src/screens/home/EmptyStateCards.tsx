@@ -1,32 +1,17 @@
 // The cards the home page shows instead of its option grid when there is nothing to draw from:
 // no group at all, or an active group without options. Each leads into the management page.
-import { useSyncExternalStore } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { PlusIcon, StorageBoxIcon } from '../../ui/dockIcons';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { colors } from '../../ui/theme';
 import { pillStyle } from '../../ui/pillStyle';
+import { useTextScaleFactor } from '../../ui/textScale';
 
 const ACCENT = colors.accent;
 
 export interface EmptyStateScale {
   sw(x: number): number;
   sh(x: number): number;
-}
-
-/** The user's text-size setting as the browser exposes it: the root font size over 16 px. */
-export function readTextScaleFactor(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize || '16');
-  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-}
-
-function subscribeNone(): () => void {
-  return () => {};
-}
-
-export function useTextScaleFactor(): number {
-  return useSyncExternalStore(subscribeNone, readTextScaleFactor, () => 1);
 }
 
 export interface NoGroupsCardProps {

@@ -5,6 +5,7 @@ import { ProviderScopeContext, useNotifier, useProvider, useProviderScope, usePr
 import { appViewModelProvider } from '../../state/app/appProviders';
 import { randomNotifierProvider } from '../../state/home/homeProviders';
 import { selectionAnimationStyleProvider } from '../../state/settings/settingsProviders';
+import { updateBadgeProvider } from '../../state/update/updateProviders';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';
@@ -60,8 +61,8 @@ export function useHomeDrawModel(): HomeDrawModel {
     [notifier],
   );
   const storage = useProvider(storageStatusProvider);
-  // The update check lands with its own page; until it publishes a state there is no badge.
-  return { state, style, actions, updateAvailable: false, appLoading, animIndex, storage };
+  const updateAvailable = useProvider(updateBadgeProvider);
+  return { state, style, actions, updateAvailable, appLoading, animIndex, storage };
 }
 
 function selectAppLoading(s: { readonly isLoading: boolean }): boolean {

@@ -26,6 +26,7 @@ export class TextController extends Observed {
   private value: string;
   /** Cursor position; null when no selection is set. */
   private cursorAt: number | null = null;
+  private allSelected = false;
   constructor(text = '') {
     super();
     this.value = text;
@@ -36,13 +37,19 @@ export class TextController extends Observed {
   get cursor(): number | null {
     return this.cursorAt;
   }
-  /** Replaces the text; with `cursorAtEnd` the cursor collapses at its end. */
-  setText(text: string, options: { cursorAtEnd?: boolean } = {}): void {
+  /** The whole text is selected (typing replaces it). */
+  get selectsAll(): boolean {
+    return this.allSelected;
+  }
+  /** Replaces the text; with `cursorAtEnd` the cursor collapses at its end, with `selectAll` all of it is selected. */
+  setText(text: string, options: { cursorAtEnd?: boolean; selectAll?: boolean } = {}): void {
     if (this.disposed) return;
-    const cursor = options.cursorAtEnd ? text.length : null;
-    if (text === this.value && cursor === this.cursorAt) return;
+    const all = options.selectAll ?? false;
+    const cursor = options.cursorAtEnd || all ? text.length : null;
+    if (text === this.value && cursor === this.cursorAt && all === this.allSelected) return;
     this.value = text;
     this.cursorAt = cursor;
+    this.allSelected = all;
     this.emit();
   }
   clear(): void {

@@ -20,18 +20,25 @@ export class GroupOperations {
     return this.ctx.readState().groups.find((g) => g.id === id);
   }
 
-  private fail(message: string, error: unknown): void {
+  private fail(message: string, error: unknown, publish = true): void {
     logError(message, TAG, null, error);
-    this.ctx.updateState((s) => s.copyWith({ error: stateErrorCode(error) }));
+    if (publish) this.ctx.updateState((s) => s.copyWith({ error: stateErrorCode(error) }));
+    this.lastFailure = stateErrorCode(error);
   }
 
-  /** Creates a group (blank or missing name: "New Group") at an optional position and selects it 100 ms later. */
-  async createGroup(name?: string | null, order?: number | null): Promise<OptionGroup | null> {
+  /** The code of the last failed operation (a sheet that shows it in place reads it). */
+  lastFailure: string | null = null;
+
+  /**
+   * Creates a group (blank or missing name: "New Group") at an optional position and selects it 100 ms later.
+   * With `publishError` false a failure is not published (a sheet shows it in place, from `lastFailure`).
+   */
+  async createGroup(name?: string | null, order?: number | null, options: { publishError?: boolean } = {}): Promise<OptionGroup | null> {
     const trimmed = (name ?? '').trim() || DEFAULT_NEW_GROUP_NAME;
     const result = await runUseCase(this.ctx.useCases.createGroup, { name: trimmed, order: order ?? null });
     if (!this.ctx.isAlive) return null;
     if (!result.ok) {
-      this.fail('Create group failed', result.error);
+      this.fail('Create group failed', result.error, options.publishError ?? true);
       return null;
     }
     const group = result.value;
@@ -48,12 +55,13 @@ export class GroupOperations {
     return this.createGroup(name, order);
   }
 
-  startEditingGroup(id: number): void {
+  /** With `selectAll` the whole name is selected, so typing replaces it (a group just made). */
+  startEditingGroup(id: number, options: { selectAll?: boolean } = {}): void {
     try {
       const group = this.findGroup(id);
       if (!group) throw new Error(`Group ${id} is not in the list`);
       logDebug(`Start editing group: ${id}`, TAG);
-      this.ctx.groupEdits.ensure(id, group.name).setText(group.name, { cursorAtEnd: true });
+      this.ctx.groupEdits.ensure(id, group.name).setText(group.name, { cursorAtEnd: true, selectAll: options.selectAll });
       this.ctx.groupEdits.focusOf(id)?.requestFocus();
       this.ctx.updateState((s) =>
         s.copyWith({ groupEditingTexts: withKey(s.groupEditingTexts, id, group.name), groupFocusStates: withKey(s.groupFocusStates, id, true) }),

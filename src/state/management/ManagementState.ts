@@ -152,3 +152,8 @@ export class ManagementState extends ValueClass implements ManagementStateFields
     ] as const;
   }
 }
+
+/** Multi-select is on for the page when either column is in it. */
+export function isMultiSelectState(s: Pick<ManagementStateFields, 'isGroupMultiSelectMode' | 'manageMode'>): boolean {
+  return s.isGroupMultiSelectMode || s.manageMode === 'multi';
+}

@@ -205,9 +205,10 @@ describe('ManagementViewModel: option operations', () => {
     t.clock.advance(10);
     expect(await pending).toBe(false);
     expect(state().error).toBe('error_option_limit_reached');
-    expect(state().phantomOption?.text).toBe('one more');
+    expect(state().phantomOption).toBeNull(); // the text stays in the field only
     expect(t.haptics.played).toEqual([]);
     expect([cleared, focused]).toEqual([0, 1]);
+    await vm.commitOrCreatePhantomOption();
     expect(await vm.submitPhantomOption('still one more')).toBe(false);
     expect(t.haptics.played).toEqual([]);
     expect(state().phantomOption?.text).toBe('still one more');
@@ -246,9 +247,11 @@ describe('ManagementViewModel: option operations', () => {
     vm.startEditingOption(a!.id);
     vm.optionEdits.controllers.get(a!.id)!.setText('Edited');
     vm.toggleOptionSelection(b!.id);
+    expect(logs.has(`当前不在多选模式，忽略选项选择: ${b!.id}`)).toBe(true);
     await vm.setManageMode('multi');
     await settle();
     expect(state().options.find((o) => o.id === a!.id)?.name).toBe('Edited');
+    vm.toggleOptionSelection(b!.id);
     expect([...state().selectedOptionIds]).toEqual([b!.id]);
     vm.toggleOptionSelection(c!.id);
     expect(await vm.deleteSelectedOptions()).toBe(true);
@@ -282,5 +285,65 @@ describe('ManagementViewModel: option operations', () => {
     t.scope.dispose();
     expect(await pending).toBe(false);
     expect(vm.optionEdits.controllers.size).toBe(0);
+  });
+});
+
+describe('ManagementViewModel: the page-wide modes and requests', () => {
+  it('one toggle switches multi-select for both columns; a batch delete ends it; ticks outside it are ignored', async () => {
+    const vm = await seeded();
+    vm.toggleGroupSelection(1);
+    expect(state().selectedGroupIds.size).toBe(0);
+    await vm.toggleMultiSelect();
+    expect(state()).toMatchObject({ isGroupMultiSelectMode: true, manageMode: 'multi' });
+    const [a, b] = state().options;
+    vm.toggleOptionSelection(a!.id);
+    vm.toggleOptionSelection(b!.id);
+    expect(await vm.deleteTicked()).toBe(true);
+    await settle();
+    expect(state()).toMatchObject({ isGroupMultiSelectMode: false, manageMode: 'normal' });
+    expect(state().options).toHaveLength(3);
+    await vm.toggleMultiSelect();
+    vm.toggleGroupSelection(2);
+    await vm.toggleMultiSelect();
+    expect(state().selectedGroupIds.size).toBe(0);
+    expect(await vm.deleteTicked()).toBe(false);
+  });
+
+  it('a requested group is selected only when listed, also when asked before the first list', async () => {
+    await t.data.initDefaultOptionUseCase.execute();
+    const vm = t.scope.notifier(managementViewModelProvider);
+    t.scope.listen(managementViewModelProvider, () => undefined);
+    vm.requestSelectGroup(2); // before the first list
+    await settle();
+    expect(active()).toBe(2);
+    vm.requestSelectGroup(999);
+    expect(active()).toBe(2);
+  });
+
+  it('naming a placeholder group continues with a new one; emptying that one removes it, an older one stays', async () => {
+    const vm = await seeded();
+    const placeholder = await addGroup('新分组');
+    await t.data.optionRepository.createOption(placeholder.id, 'kept');
+    const next = await vm.submitGroupName(placeholder.id, ' Books ');
+    await settle();
+    expect(next?.name).toBe('New Group');
+    expect(next!.order).toBe(placeholder.order + 1);
+    expect(state().groups.find((g) => g.id === placeholder.id)?.name).toBe('Books');
+    expect(await vm.submitGroupName(next!.id, '  ')).toBeNull();
+    await settle();
+    expect(state().groups.some((g) => g.id === next!.id)).toBe(false);
+    const older = await addGroup('New Group');
+    await vm.submitGroupName(older.id, '');
+    await settle();
+    expect(state().groups.some((g) => g.id === older.id)).toBe(true);
+  });
+
+  it('after a load error, the groups list that follows "Retry" clears it', async () => {
+    const vm = await seeded();
+    vm.optionOperations.onOptionsError(new Error('boom'));
+    expect(state().error).toBe('error_load_failed');
+    vm.refresh();
+    await settle();
+    expect(state().error).toBeNull();
   });
 });

@@ -5,13 +5,14 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
-import { logDebug, logError, logInfo } from '../../diagnostics/logger';
+import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import type { Clock, Timers } from '../../platform/Clock';
 import type { Haptics } from '../../platform/Haptics';
 import { EditRegistry } from './EditControllers';
 import { GroupOperations } from './GroupOperations';
 import type { ManagementContext, ManagementUseCases } from './ManagementContext';
-import { ManagementState, type ManageMode } from './ManagementState';
+import { ManagementState, isMultiSelectState, type ManageMode } from './ManagementState';
+import { groupSubmitAction } from './groupSubmitRule';
 import { OptionOperations, type OptionsSubscriptionInfo, type QuickAddField } from './OptionOperations';
 import { Notifier, type Ref } from '../store/ProviderScope';
 import type { Result } from '../../lib/Result';
@@ -38,6 +39,11 @@ export class ManagementViewModel extends Notifier<ManagementState> {
   private groupsSub: Subscription | null = null;
   private optionsSub: Subscription | null = null;
   private pendingSelectRequestAt: number | null = null;
+  private groupsLoaded = false;
+  /** A group asked for (by the page's address) before the first list arrived. */
+  private requestedGroupId: number | null = null;
+  /** Groups that save-and-continue made during this visit: only these may go when their name is emptied. */
+  private readonly continuedGroupIds = new Set<number>();
   readonly groupOperations: GroupOperations;
   readonly optionOperations: OptionOperations;
 
@@ -96,8 +102,16 @@ export class ManagementViewModel extends Notifier<ManagementState> {
 
   private subscribeGroups(fromRefresh: boolean): void {
     this.groupsSub?.unsubscribe();
+    // After "Retry" the first list that arrives ends the load error (an options list ends it too).
+    let clearsLoadError = fromRefresh;
     this.groupsSub = this.deps.watchGroups().subscribe({
-      next: (list) => this.onGroups(list),
+      next: (list) => {
+        if (clearsLoadError) {
+          clearsLoadError = false;
+          this.updateStateIfAlive((s) => (s.error === 'error_load_failed' ? s.copyWith({ error: null }) : s));
+        }
+        this.onGroups(list);
+      },
       error: (error: unknown) => {
         logError('Groups stream error', fromRefresh ? 'GroupOperations' : TAG, null, error);
         this.updateStateIfAlive((s) => s.copyWith({ isLoading: false, error: 'error_load_failed' }));
@@ -107,8 +121,14 @@ export class ManagementViewModel extends Notifier<ManagementState> {
 
   private onGroups(list: readonly OptionGroup[]): void {
     if (!this.isAlive) return;
+    this.groupsLoaded = true;
     this.updateStateIfAlive((s) => s.copyWith({ groups: list, isLoading: false }));
     this.groupEdits.sync(list, (g) => g.name);
+    const requested = this.requestedGroupId;
+    if (requested !== null) {
+      this.requestedGroupId = null;
+      if (list.some((g) => g.id === requested)) this.selectGroup(requested);
+    }
     if (list.length > 0 && this.activeGroupId === null) {
       const pick = list.find((g) => g.isDefault) ?? list[0]!;
       logInfo(`Cold start auto-activating group: ${pick.id} (isDefault=${pick.isDefault})`, TAG);
@@ -164,6 +184,64 @@ export class ManagementViewModel extends Notifier<ManagementState> {
     this.ref.notifier(activeGroupIdProvider).set(id);
   }
 
+  /** Selects a group named from outside (the page's address): an id that is not among the groups changes nothing. */
+  requestSelectGroup(id: number): void {
+    if (!this.groupsLoaded) {
+      this.requestedGroupId = id;
+      return;
+    }
+    if (this.state.groups.some((g) => g.id === id)) this.selectGroup(id);
+    else logDebug(`Ignoring a request for a group that is not listed: ${id}`, TAG);
+  }
+
+  /** Multi-select is one mode for both columns. */
+  get isMultiSelect(): boolean {
+    return isMultiSelectState(this.state);
+  }
+
+  /** Switches multi-select on or off for both columns; leaving it drops every tick. */
+  async toggleMultiSelect(): Promise<void> {
+    const on = this.isMultiSelect;
+    logDebug(on ? 'Leaving multi-select' : 'Entering multi-select', 'MultiSelect');
+    await this.setManageMode(on ? 'normal' : 'multi');
+    this.updateStateIfAlive((s) => s.copyWith({ isGroupMultiSelectMode: !on, selectedGroupIds: new Set(), selectedOptionIds: new Set() }));
+  }
+
+  /** Deletes the ticked groups (when any), else the ticked options; a success ends multi-select. */
+  async deleteTicked(): Promise<boolean> {
+    const s = this.state;
+    let done = false;
+    if (s.isGroupMultiSelectMode && s.selectedGroupIds.size > 0) done = await this.groupOperations.batchDeleteGroups();
+    else if (s.selectedOptionIds.size > 0) done = await this.optionOperations.batchDeleteOptions();
+    if (done && this.isMultiSelect) await this.toggleMultiSelect();
+    return done;
+  }
+
+  /**
+   * Enter in a group's name field. A proper name for a placeholder-named group saves it and makes the next
+   * "New Group" right after it (resolved with that group, for the page to edit). An emptied name removes only
+   * an empty group that this visit made that way; any other group keeps its stored name.
+   */
+  async submitGroupName(id: number, text: string): Promise<OptionGroup | null> {
+    const group = this.state.groups.find((g) => g.id === id);
+    switch (groupSubmitAction(group, text, this.continuedGroupIds.has(id))) {
+      case 'saveAndContinue': {
+        const next = await this.groupOperations.saveGroupNameAndCreateNext(id, text);
+        if (next) this.continuedGroupIds.add(next.id);
+        return next;
+      }
+      case 'finish':
+        await this.groupOperations.finishEditingGroup(id);
+        return null;
+      case 'delete':
+        await this.groupOperations.deleteGroup(id);
+        return null;
+      case 'cancel':
+        this.groupOperations.cancelEditingGroup(id);
+        return null;
+    }
+  }
+
   async setManageMode(mode: ManageMode): Promise<void> {
     const old = this.state.manageMode;
     if (mode === old) return;
@@ -193,6 +271,11 @@ export class ManagementViewModel extends Notifier<ManagementState> {
   }
 
   toggleGroupSelection(id: number): void {
+    if (!this.isMultiSelect) {
+      logWarning(`当前不在多选模式，忽略分组选择: ${id}`, 'MultiSelect');
+      return;
+    }
+    logDebug(`切换分组选中状态: ${id}`, 'MultiSelect');
     this.updateStateIfAlive((s) => {
       const next = new Set(s.selectedGroupIds);
       if (next.has(id)) next.delete(id);
@@ -235,8 +318,8 @@ export class ManagementViewModel extends Notifier<ManagementState> {
   }
 
   /** The page's create path: creates, selects at once and puts the caret at the end of the new name. */
-  async createGroupAndSelect(name?: string | null, options: { focusName?: boolean } = {}): Promise<OptionGroup | null> {
-    const group = await this.groupOperations.createGroup(name);
+  async createGroupAndSelect(name?: string | null, options: { focusName?: boolean; publishError?: boolean } = {}): Promise<OptionGroup | null> {
+    const group = await this.groupOperations.createGroup(name, null, { publishError: options.publishError });
     if (!group || !this.isAlive) {
       if (!group) logError('Create group failed', TAG);
       return group;
@@ -259,8 +342,8 @@ export class ManagementViewModel extends Notifier<ManagementState> {
   createGroupNamed(name?: string | null, order?: number | null) {
     return this.groupOperations.createGroup(name, order);
   }
-  startEditingGroup(id: number) {
-    this.groupOperations.startEditingGroup(id);
+  startEditingGroup(id: number, options?: { selectAll?: boolean }) {
+    this.groupOperations.startEditingGroup(id, options);
   }
   cancelGroupEditing(id: number) {
     this.groupOperations.cancelEditingGroup(id);

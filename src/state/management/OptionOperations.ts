@@ -31,6 +31,9 @@ function keepIds<V>(map: ReadonlyMap<number, V>, ids: ReadonlySet<number>): Map<
 }
 
 export class OptionOperations {
+  /** The phantom a quick add is storing: it is never drawn, the add field stays as it is. */
+  quickAddPhantomId: string | null = null;
+
   constructor(private readonly ctx: ManagementContext) {}
 
   private findOption(id: number): Option | undefined {
@@ -50,7 +53,7 @@ export class OptionOperations {
 
   // -- phantom row -------------------------------------------------------------------------------------
 
-  createPhantom(afterOrder?: number): void {
+  createPhantom(afterOrder?: number, tempId: string = this.ctx.newTempId()): void {
     const groupId = this.ctx.activeGroupId();
     if (groupId === null) {
       logWarning('No active group, cannot create phantom option', TAG);
@@ -59,7 +62,7 @@ export class OptionOperations {
     logDebug('Creating phantom option', TAG);
     this.ctx.updateState((s) => {
       const largest = s.options.length === 0 ? 0 : Math.max(...s.options.map((o) => o.order));
-      return s.copyWith({ phantomOption: new PhantomOption(this.ctx.newTempId(), groupId, afterOrder ?? largest, '') });
+      return s.copyWith({ phantomOption: new PhantomOption(tempId, groupId, afterOrder ?? largest, '') });
     });
   }
 
@@ -156,15 +159,21 @@ export class OptionOperations {
     if (!name) return false;
     let stored = false;
     try {
-      this.createPhantom();
+      // Marked before it exists, so no page ever draws it.
+      this.quickAddPhantomId = this.ctx.newTempId();
+      this.createPhantom(undefined, this.quickAddPhantomId);
       await delay(this.ctx.timers, 10);
       this.setPhantomText(name);
       stored = await this.commitPhantom(name);
       if (stored) {
         this.ctx.haptics.mediumImpact();
         field?.clear();
+      } else if (this.ctx.isAlive && this.ctx.readState().phantomOption) {
+        // The text stays in the field; a phantom row holding it too would show it twice.
+        this.cancelPhantom();
       }
     } finally {
+      this.quickAddPhantomId = null;
       field?.requestFocus();
     }
     return stored;
@@ -290,7 +299,11 @@ export class OptionOperations {
   }
 
   toggleOptionSelection(id: number): void {
-    logDebug(`Toggled option selection: ${id}`, TAG);
+    if (this.ctx.readState().manageMode !== 'multi') {
+      logWarning(`当前不在多选模式，忽略选项选择: ${id}`, 'OptionMultiSelect');
+      return;
+    }
+    logDebug(`切换选项选中状态: ${id}`, 'OptionMultiSelect');
     this.ctx.updateState((s) => {
       const next = new Set(s.selectedOptionIds);
       if (next.has(id)) next.delete(id);

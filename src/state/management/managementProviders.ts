@@ -13,7 +13,9 @@ import {
   watchOptionsUseCaseProvider,
 } from '../app/dataProviders';
 import { clockProvider, hapticsProvider, timersProvider } from '../app/platformProviders';
-import { notifierProvider } from '../store/ProviderScope';
+import { notifierProvider, provider } from '../store/ProviderScope';
+import { activeGroupIdProvider } from '../app/sharedHolders';
+import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { ManagementViewModel } from './ManagementViewModel';
 
 export const managementViewModelProvider = notifierProvider(
@@ -40,5 +42,18 @@ export const managementViewModelProvider = notifierProvider(
       clock: ref.read(clockProvider),
     });
   },
+  { autoDispose: true },
+);
+
+/** The group of the list with this id; none for no id or an id that is not listed (a deleted group). */
+export function activeGroupOf(groups: readonly OptionGroup[], id: number | null): OptionGroup | null {
+  if (id === null) return null;
+  return groups.find((g) => g.id === id) ?? null;
+}
+
+/** The active group as the management page shows it. */
+export const activeManagementGroupProvider = provider(
+  'activeManagementGroupProvider',
+  (ref) => activeGroupOf(ref.watch(managementViewModelProvider).groups, ref.watch(activeGroupIdProvider)),
   { autoDispose: true },
 );

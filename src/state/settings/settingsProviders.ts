@@ -1,10 +1,10 @@
 // What the settings pages read and call: selectors over AppState, asynchronous providers over the stored AI
 // preferences, and action providers that hand the pages a function. Pages never touch storage themselves.
 import { aiInputPreferenceFromStored, aiInputPreferenceStoredText, type AiInputPreference, type SelectionAnimationStyle } from '../app/AppState';
-import { futureProvider, provider } from '../store/ProviderScope';
+import { futureProvider, provider, type Ref } from '../store/ProviderScope';
+import type { AppViewModel } from '../app/AppViewModel';
 import { appViewModelProvider, isAnimationEnabledProvider } from '../app/appProviders';
-import { keyValueSettingsStoreProvider, settingsRepositoryProvider } from '../app/dataProviders';
-import { AiSettings } from './AiSettings';
+import { settingsRepositoryProvider } from '../app/dataProviders';
 
 export const currentLanguageProvider = provider('currentLanguageProvider', (ref) => ref.watch(appViewModelProvider).currentLanguage);
 export const animationEnabledProvider = isAnimationEnabledProvider;
@@ -27,15 +27,21 @@ export const faithfulAsrCleanupProvider = futureProvider<boolean>('faithfulAsrCl
   return stored.value ?? false;
 });
 
-// Language, animation switch and style: AppViewModel absorbs failures into AppState.error ("error_save_failed").
-export const setLanguageAction = provider('setLanguageAction', (ref) => (code: string) => ref.notifier(appViewModelProvider).changeLanguage(code));
+// Language, animation switch and style: AppViewModel absorbs failures into AppState.error ("error_save_failed");
+// the actions resolve false when it recorded one, so the page can say the save failed.
+function savedWithoutError(ref: Ref, change: (vm: AppViewModel) => Promise<void>): Promise<boolean> {
+  const vm = ref.notifier(appViewModelProvider);
+  return change(vm).then(() => vm.state.error !== 'error_save_failed');
+}
+
+export const setLanguageAction = provider('setLanguageAction', (ref) => (code: string) => savedWithoutError(ref, (vm) => vm.changeLanguage(code)));
 export const setAnimationEnabledAction = provider(
   'setAnimationEnabledAction',
-  (ref) => (value: boolean) => ref.notifier(appViewModelProvider).setAnimationEnabledInState(value),
+  (ref) => (value: boolean) => savedWithoutError(ref, (vm) => vm.setAnimationEnabledInState(value)),
 );
 export const setSelectionAnimationStyleAction = provider(
   'setSelectionAnimationStyleAction',
-  (ref) => (style: SelectionAnimationStyle) => ref.notifier(appViewModelProvider).changeSelectionAnimationStyle(style),
+  (ref) => (style: SelectionAnimationStyle) => savedWithoutError(ref, (vm) => vm.changeSelectionAnimationStyle(style)),
 );
 
 // AI preferences: a storage failure is thrown to the page, which shows it.
@@ -51,8 +57,5 @@ export const setFaithfulAsrCleanupAction = provider('setFaithfulAsrCleanupAction
   ref.invalidate(faithfulAsrCleanupProvider);
 });
 
-/** The AI input's stored settings: typed key-value accessors and the named consent and preference operations. */
-export const aiSettingsProvider = provider(
-  'aiSettingsProvider',
-  (ref) => new AiSettings(ref.read(settingsRepositoryProvider), () => ref.read(keyValueSettingsStoreProvider)),
-);
+/** The AI input's stored settings (shared with the AI input, so they live in state/app). */
+export { aiSettingsProvider } from '../app/appProviders';

@@ -1,7 +1,7 @@
-// The AI input's stored settings: typed accessors over key-value rows (defaults for missing rows) and the
+// The AI input's stored settings (read by the AI input and the settings pages): typed accessors over key-value rows (defaults for missing rows) and the
 // named consent, input-preference and cleanup operations, each returning a Result.
 import type { KeyValueSettingsStore, SettingsRepository } from '../../data';
-import { aiInputPreferenceFromStored, type AiInputPreference } from '../app/AppState';
+import { aiInputPreferenceFromStored, type AiInputPreference } from './AppState';
 import { runGuarded, type Result } from '../../lib/Result';
 
 type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool'>;

@@ -1,0 +1,104 @@
+// Today's AI uses, mirrored locally in the key-value settings so the sheet can show and enforce them at once
+// and offline: the day's record (date, limit, used) and the two bonus pools with their claimed flags.
+import { logInfo } from '../../diagnostics/logger';
+import { AiQuotaSnapshot, DEFAULT_DAILY_LIMIT, MAX_BONUS } from '../../api/ai/AiQuotaSnapshot';
+import type { Clock } from '../../platform/Clock';
+import type { AiSettings } from '../app/AiSettings';
+
+const TAG = 'AiQuotaCacheService';
+
+export const AiQuotaKeys = {
+  day: 'ai_quota_cache_day',
+  limit: 'ai_quota_cache_limit',
+  used: 'ai_quota_cache_used',
+  bonusReview: 'bonus_review_remaining',
+  bonusFeedback: 'bonus_feedback_remaining',
+  reviewClaimed: 'bonus_review_claimed',
+  feedbackClaimed: 'bonus_feedback_claimed',
+} as const;
+
+export type AiQuotaSettings = Pick<AiSettings, 'readStringSetting' | 'readIntSetting' | 'getBoolSetting' | 'setStringValue' | 'writeIntSetting' | 'writeBoolSetting'>;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export class AiQuotaCacheService {
+  constructor(
+    private readonly settings: AiQuotaSettings,
+    private readonly clock: Clock,
+  ) {}
+
+  /** The local date, "2026-01-05". */
+  dateKey(): string {
+    const d = new Date(this.clock.nowMs());
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }
+
+  async loadQuotaSnapshot(): Promise<AiQuotaSnapshot> {
+    const s = this.settings;
+    const today = this.dateKey();
+    const day = await s.readStringSetting(AiQuotaKeys.day, '');
+    const storedLimit = await s.readIntSetting(AiQuotaKeys.limit, DEFAULT_DAILY_LIMIT);
+    const limit = storedLimit >= 1 && storedLimit <= 1000 ? storedLimit : DEFAULT_DAILY_LIMIT;
+    const used = day === today ? clamp(await s.readIntSetting(AiQuotaKeys.used, 0), 0, limit) : 0;
+    const reviewClaimed = await s.getBoolSetting(AiQuotaKeys.reviewClaimed, false);
+    const feedbackClaimed = await s.getBoolSetting(AiQuotaKeys.feedbackClaimed, false);
+    const bonusReview = reviewClaimed ? clamp(await s.readIntSetting(AiQuotaKeys.bonusReview, 0), 0, MAX_BONUS) : 0;
+    const bonusFeedback = feedbackClaimed ? clamp(await s.readIntSetting(AiQuotaKeys.bonusFeedback, 0), 0, MAX_BONUS) : 0;
+    if (day !== today || storedLimit !== limit) await this.writeDay(limit, used);
+    return new AiQuotaSnapshot({ used, limit, bonusReviewRemaining: bonusReview, bonusFeedbackRemaining: bonusFeedback, reviewClaimed, feedbackClaimed });
+  }
+
+  /** One use: the feedback bonus first, then the review bonus, then today's free uses. */
+  async consumeLocalQuota(): Promise<AiQuotaSnapshot> {
+    const q = await this.loadQuotaSnapshot();
+    if (q.bonusFeedbackRemaining >= 1) {
+      const left = q.bonusFeedbackRemaining - 1;
+      await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, left);
+      logInfo(`consumed from feedback bonus: ${left} left`, TAG);
+      return q.copyWith({ bonusFeedbackRemaining: left });
+    }
+    if (q.bonusReviewRemaining < 1) {
+      const used = clamp(q.used + 1, 0, q.limit);
+      await this.writeDay(q.limit, used);
+      logInfo(`local quota consumed: ${used}/${q.limit}`, TAG);
+      return q.copyWith({ used });
+    }
+    const left = q.bonusReviewRemaining - 1;
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, left);
+    logInfo(`consumed from review bonus: ${left} left`, TAG);
+    return q.copyWith({ bonusReviewRemaining: left });
+  }
+
+  /** The backend refused for quota: today's free uses are all spent and no bonus is left either. */
+  async exhaustLocalQuota(): Promise<AiQuotaSnapshot> {
+    const q = await this.loadQuotaSnapshot();
+    await this.writeDay(q.limit, q.limit);
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, 0);
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, 0);
+    return q.copyWith({ used: q.limit, bonusReviewRemaining: 0, bonusFeedbackRemaining: 0 });
+  }
+
+  /** Mirrors the backend's quota into the local keys. */
+  async storeBackendQuota(snapshot: AiQuotaSnapshot): Promise<void> {
+    await this.writeDay(snapshot.limit, snapshot.used);
+    await this.settings.writeBoolSetting(AiQuotaKeys.reviewClaimed, snapshot.reviewClaimed);
+    await this.settings.writeBoolSetting(AiQuotaKeys.feedbackClaimed, snapshot.feedbackClaimed);
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, clamp(snapshot.bonusReviewRemaining, 0, MAX_BONUS));
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, clamp(snapshot.bonusFeedbackRemaining, 0, MAX_BONUS));
+  }
+
+  /** The feedback reward granted here when the backend cannot be reached. */
+  async grantLocalFeedbackBonus(): Promise<AiQuotaSnapshot> {
+    await this.settings.writeBoolSetting(AiQuotaKeys.feedbackClaimed, true);
+    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, MAX_BONUS);
+    const q = await this.loadQuotaSnapshot();
+    return q.copyWith({ bonusFeedbackRemaining: MAX_BONUS, feedbackClaimed: true });
+  }
+
+  private async writeDay(limit: number, used: number): Promise<void> {
+    await this.settings.setStringValue(AiQuotaKeys.day, this.dateKey());
+    await this.settings.writeIntSetting(AiQuotaKeys.limit, limit);
+    await this.settings.writeIntSetting(AiQuotaKeys.used, used);
+  }
+}
