@@ -13,3 +13,4 @@ import './diagnosticsHarness';
 import './dataHarness';
 import './homeHarness';
 import './shellHarness';
+import './aiInputHarness';

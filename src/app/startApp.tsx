@@ -37,6 +37,8 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { setRouteActions } from '../ui/navigation';
+import { setAiInputOpener } from '../ui/featureOpeners';
+import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
@@ -164,6 +166,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       }
       setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
       setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
+      setAiInputOpener((context) => showAiInputSheetForContext(context));
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

@@ -30,8 +30,6 @@ export interface AiInputTexts {
   readonly truncatedNotice: (count: number) => string;
   readonly createdNamed: (name: string) => string;
   readonly newGroupCreated: string;
-  readonly undo: string;
-  readonly creationUndone: string;
   // Voice panel.
   readonly switchToTextLabel: string;
   readonly switchToTextA11y: string;
@@ -116,8 +114,6 @@ export const aiInputTextsZh: AiInputTexts = {
   truncatedNotice: (n) => `已先整理前 ${n} 个选项。选项很多时，拆成几个分组会更好选。`,
   createdNamed: (name) => `已创建「${name}」`,
   newGroupCreated: '已创建新分组',
-  undo: '撤销',
-  creationUndone: '已撤销创建',
   switchToTextLabel: '文本输入',
   switchToTextA11y: '想打字？切换到文本输入',
   quotaChipLabel: (uses, limit) => `AI ${uses}/${limit}`,
@@ -198,8 +194,6 @@ export const aiInputTextsEn: AiInputTexts = {
   truncatedNotice: (n) => `I kept the first ${n} options. When there are many, splitting them into groups is easier to choose from.`,
   createdNamed: (name) => `Created "${name}"`,
   newGroupCreated: 'New group created',
-  undo: 'Undo',
-  creationUndone: 'Creation undone',
   switchToTextLabel: 'Text',
   switchToTextA11y: 'Prefer typing? Switch to text input',
   quotaChipLabel: (uses, limit) => `AI ${uses}/${limit}`,

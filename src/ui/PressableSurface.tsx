@@ -36,6 +36,7 @@ export interface PressableSurfaceProps {
   role?: string;
   'aria-pressed'?: boolean;
   'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
   'aria-describedby'?: string;
   'aria-keyshortcuts'?: string;
   'aria-controls'?: string;
@@ -99,6 +100,7 @@ export function PressableSurface(props: PressableSurfaceProps) {
       aria-controls={props['aria-controls']}
       aria-pressed={props['aria-pressed']}
       aria-selected={props['aria-selected']}
+      aria-checked={props['aria-checked']}
       data-testid={props['data-testid']}
       data-pressed={pressed ? 'true' : 'false'}
       data-active={active ? 'true' : 'false'}

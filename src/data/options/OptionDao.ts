@@ -58,6 +58,21 @@ export class OptionDao {
     return row.id;
   }
 
+  /**
+   * Inserts options at the given orders in one statement, without moving other options (callers pass orders
+   * past the group's last one, or fill an emptied group). Inside the caller's transaction.
+   */
+  insertOptionsSync(tx: WriteTx, groupId: number, rows: ReadonlyArray<{ readonly name: string; readonly order: number }>): number {
+    if (rows.length === 0) return 0;
+    logDebug(`${TAG}.insertOptions: groupId=${groupId}, count=${rows.length}, orders=${rows[0]!.order}..${rows[rows.length - 1]!.order}`, TAG);
+    tx.orm
+      .insert(optionItems)
+      .values(rows.map((r) => ({ name: r.name, groupId, order: r.order, isSelected: false, createdAt: tx.now, updatedAt: tx.now })))
+      .run();
+    tx.touch('option_items');
+    return rows.length;
+  }
+
   getOptionById(id: number): Promise<OptionItemData | null> {
     return this.db.read((orm) => this.getOptionByIdSync(orm, id));
   }

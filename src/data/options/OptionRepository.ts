@@ -97,20 +97,11 @@ export class OptionRepository {
   appendOptions(groupId: number, names: readonly string[]): Promise<Result<number>> {
     return runGuarded('appendOptions', async () => {
       const added = await this.db.write((tx) => {
-        let count = this.dao.countOptionsSync(tx.orm, groupId);
+        const room = MAX_OPTIONS_PER_GROUP - this.dao.countOptionsSync(tx.orm, groupId);
         const highest = this.dao.maxOrderSync(tx.orm, groupId);
-        let order = highest === null ? 0 : highest + 1;
-        let stored = 0;
-        for (const raw of names) {
-          const name = raw.trim();
-          if (count >= MAX_OPTIONS_PER_GROUP) break;
-          if (!validateOptionName(name).isValid) continue;
-          this.dao.createOptionSync(tx, name, groupId, null, order);
-          order += 1;
-          count += 1;
-          stored += 1;
-        }
-        return stored;
+        const first = highest === null ? 0 : highest + 1;
+        const accepted = names.map((n) => n.trim()).filter((n) => validateOptionName(n).isValid).slice(0, Math.max(0, room));
+        return this.dao.insertOptionsSync(tx, groupId, accepted.map((name, i) => ({ name, order: first + i })));
       });
       logDbOp('appendOptions', { groupId, requested: names.length, added });
       return added;
@@ -126,13 +117,13 @@ export class OptionRepository {
       const trimmed = names.map((n) => n.trim());
       if (trimmed.length === 0) throw validationFailedError('no options to store');
       if (trimmed.length > MAX_OPTIONS_PER_GROUP) throw optionLimitError(`maxOptionsPerGroup=${MAX_OPTIONS_PER_GROUP}, nextCount=${trimmed.length}`);
+      for (const name of trimmed) {
+        const rule = validateOptionName(name);
+        if (!rule.isValid) throw validationFailedError(rule.message);
+      }
       await this.db.write((tx) => {
         this.dao.deleteGroupAllOptionsSync(tx, groupId);
-        trimmed.forEach((name, i) => {
-          const rule = validateOptionName(name);
-          if (!rule.isValid) throw validationFailedError(rule.message);
-          this.dao.createOptionSync(tx, name, groupId, null, i);
-        });
+        this.dao.insertOptionsSync(tx, groupId, trimmed.map((name, order) => ({ name, order })));
       });
       logDbOp('replaceOptions', { groupId, count: trimmed.length });
       return trimmed.length;

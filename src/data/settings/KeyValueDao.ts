@@ -5,6 +5,8 @@ import { KeyValuesCompanion } from '../db/partialRows';
 import { KeyValueData } from './KeyValueData';
 import { keyValues } from '../db/schema';
 
+type KeyValueRow = KeyValuesCompanion | { key: string; stringValue?: string | null; intValue?: number | null; boolValue?: boolean | null };
+
 export class KeyValueDao {
   constructor(private readonly db: AppDatabase) {}
 
@@ -16,28 +18,32 @@ export class KeyValueDao {
   }
 
   /** Inserts the row, or on a key conflict overwrites all three value columns with the new row's. */
-  upsertKeyValue(row: KeyValuesCompanion | { key: string; stringValue?: string | null; intValue?: number | null; boolValue?: boolean | null }): Promise<void> {
-    const c = row instanceof KeyValuesCompanion ? row : new KeyValuesCompanion(row);
-    c.checkInsert();
-    const values = {
-      key: c.key!,
-      stringValue: c.stringValue ?? null,
-      intValue: c.intValue ?? null,
-      boolValue: c.boolValue ?? null,
-    };
+  upsertKeyValue(row: KeyValueRow): Promise<void> {
+    return this.upsertKeyValues([row]);
+  }
+
+  /** Several upserts in one transaction (one file write). */
+  upsertKeyValues(rows: readonly KeyValueRow[]): Promise<void> {
+    const values = rows.map((row) => {
+      const c = row instanceof KeyValuesCompanion ? row : new KeyValuesCompanion(row);
+      c.checkInsert();
+      return { key: c.key!, stringValue: c.stringValue ?? null, intValue: c.intValue ?? null, boolValue: c.boolValue ?? null };
+    });
     return this.db.write((tx) => {
-      tx.orm
-        .insert(keyValues)
-        .values(values)
-        .onConflictDoUpdate({
-          target: keyValues.key,
-          set: {
-            stringValue: sql`excluded.string_value`,
-            intValue: sql`excluded.int_value`,
-            boolValue: sql`excluded.bool_value`,
-          },
-        })
-        .run();
+      for (const v of values) {
+        tx.orm
+          .insert(keyValues)
+          .values(v)
+          .onConflictDoUpdate({
+            target: keyValues.key,
+            set: {
+              stringValue: sql`excluded.string_value`,
+              intValue: sql`excluded.int_value`,
+              boolValue: sql`excluded.bool_value`,
+            },
+          })
+          .run();
+      }
       tx.touch('key_values');
     });
   }

@@ -47,6 +47,18 @@ export class KeyValueSettingsStore {
   setInt(key: string, value: number): Promise<void> {
     return this.dao.setIntValue(key, value);
   }
+  /** Stores each value in the column of its kind (text, whole number, truth value), all in one write. */
+  setValues(values: Readonly<Record<string, string | number | boolean>>): Promise<void> {
+    return this.dao.upsertKeyValues(
+      Object.entries(values).map(([key, v]) =>
+        typeof v === 'string'
+          ? { key, stringValue: v, intValue: null, boolValue: null }
+          : typeof v === 'number'
+            ? { key, stringValue: null, intValue: Math.trunc(v), boolValue: null }
+            : { key, stringValue: null, intValue: null, boolValue: v },
+      ),
+    );
+  }
   upsertKeyValue(row: { key: string; stringValue?: string | null; intValue?: number | null; boolValue?: boolean | null }): Promise<void> {
     return this.dao.upsertKeyValue(row);
   }

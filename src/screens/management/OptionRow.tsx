@@ -36,6 +36,9 @@ export function rowMetrics(wide: boolean, widthFactor: number): RowMetrics {
     : { sideInset: w(12), gap: hh(10), padX: w(16), padY: hh(14), fontSize: r(18), widthFactor };
 }
 
+/** Rows out of view are neither laid out nor painted until they scroll near (a group holds up to 100). */
+const OFFSCREEN_SKIP: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' };
+
 export const normalDecoration: CSSProperties = {
   background: 'rgba(255, 255, 255, 0.54)',
   border: '0.8px solid rgba(230, 211, 176, 0.54)',
@@ -135,7 +138,7 @@ export const OptionRow = memo(function OptionRow(props: OptionRowProps) {
   const inner: RowInner = { ...props, ...rowActions(vm), controller: vm.optionEdits.controllers.get(option.id), focus: vm.optionEdits.focusOf(option.id) };
   const editing = props.editing && !!inner.controller && !!inner.focus;
   return (
-    <div data-testid={`option-normal-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}` }}>
+    <div data-testid={`option-normal-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}`, ...OFFSCREEN_SKIP }}>
       {editing ? <OptionNameField {...inner} /> : <SwipeCard {...inner} />}
     </div>
   );
@@ -325,7 +328,7 @@ export const MultiSelectOptionCard = memo(function MultiSelectOptionCard({ optio
   const [pressed, setPressed] = useState(false);
   const down = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div data-testid={`option-multi-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}` }}>
+    <div data-testid={`option-multi-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}`, ...OFFSCREEN_SKIP }}>
       <div
         role="checkbox"
         tabIndex={0}

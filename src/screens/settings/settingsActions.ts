@@ -22,10 +22,8 @@ export interface PageContext {
   readonly texts: () => SettingsTexts;
 }
 
-/** The privacy policy for the language the app is shown in: Chinese, or the English page for any other. */
-export function privacyPolicyUrl(siteBaseUrl: string, language: AppLanguage | string): string {
-  return `${siteBaseUrl}${language === 'zh' ? '/legal/zindle/privacy/' : '/en/legal/zindle/privacy/'}`;
-}
+/** The privacy policy for the language the app is shown in (shared with the AI consent view). */
+export { privacyPolicyUrl } from '../../lib/siteLinks';
 
 export function brandHomeUrl(siteBaseUrl: string): string {
   return `${siteBaseUrl}/`;

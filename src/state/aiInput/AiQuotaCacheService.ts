@@ -17,7 +17,7 @@ export const AiQuotaKeys = {
   feedbackClaimed: 'bonus_feedback_claimed',
 } as const;
 
-export type AiQuotaSettings = Pick<AiSettings, 'readStringSetting' | 'readIntSetting' | 'getBoolSetting' | 'setStringValue' | 'writeIntSetting' | 'writeBoolSetting'>;
+export type AiQuotaSettings = Pick<AiSettings, 'readStringSetting' | 'readIntSetting' | 'getBoolSetting' | 'writeSettings'>;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -54,7 +54,7 @@ export class AiQuotaCacheService {
     const q = await this.loadQuotaSnapshot();
     if (q.bonusFeedbackRemaining >= 1) {
       const left = q.bonusFeedbackRemaining - 1;
-      await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, left);
+      await this.settings.writeSettings({ [AiQuotaKeys.bonusFeedback]: left });
       logInfo(`consumed from feedback bonus: ${left} left`, TAG);
       return q.copyWith({ bonusFeedbackRemaining: left });
     }
@@ -65,7 +65,7 @@ export class AiQuotaCacheService {
       return q.copyWith({ used });
     }
     const left = q.bonusReviewRemaining - 1;
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, left);
+    await this.settings.writeSettings({ [AiQuotaKeys.bonusReview]: left });
     logInfo(`consumed from review bonus: ${left} left`, TAG);
     return q.copyWith({ bonusReviewRemaining: left });
   }
@@ -73,32 +73,36 @@ export class AiQuotaCacheService {
   /** The backend refused for quota: today's free uses are all spent and no bonus is left either. */
   async exhaustLocalQuota(): Promise<AiQuotaSnapshot> {
     const q = await this.loadQuotaSnapshot();
-    await this.writeDay(q.limit, q.limit);
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, 0);
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, 0);
+    await this.settings.writeSettings({ ...this.dayRecord(q.limit, q.limit), [AiQuotaKeys.bonusReview]: 0, [AiQuotaKeys.bonusFeedback]: 0 });
     return q.copyWith({ used: q.limit, bonusReviewRemaining: 0, bonusFeedbackRemaining: 0 });
   }
 
-  /** Mirrors the backend's quota into the local keys. */
+  /** Mirrors the backend's quota into the local keys (one write, none when nothing changed). */
   async storeBackendQuota(snapshot: AiQuotaSnapshot): Promise<void> {
-    await this.writeDay(snapshot.limit, snapshot.used);
-    await this.settings.writeBoolSetting(AiQuotaKeys.reviewClaimed, snapshot.reviewClaimed);
-    await this.settings.writeBoolSetting(AiQuotaKeys.feedbackClaimed, snapshot.feedbackClaimed);
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusReview, clamp(snapshot.bonusReviewRemaining, 0, MAX_BONUS));
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, clamp(snapshot.bonusFeedbackRemaining, 0, MAX_BONUS));
+    const stored = await this.loadQuotaSnapshot();
+    const next = {
+      ...this.dayRecord(snapshot.limit, snapshot.used),
+      [AiQuotaKeys.reviewClaimed]: snapshot.reviewClaimed,
+      [AiQuotaKeys.feedbackClaimed]: snapshot.feedbackClaimed,
+      [AiQuotaKeys.bonusReview]: clamp(snapshot.bonusReviewRemaining, 0, MAX_BONUS),
+      [AiQuotaKeys.bonusFeedback]: clamp(snapshot.bonusFeedbackRemaining, 0, MAX_BONUS),
+    };
+    if (stored.equals(snapshot)) return;
+    await this.settings.writeSettings(next);
   }
 
   /** The feedback reward granted here when the backend cannot be reached. */
   async grantLocalFeedbackBonus(): Promise<AiQuotaSnapshot> {
-    await this.settings.writeBoolSetting(AiQuotaKeys.feedbackClaimed, true);
-    await this.settings.writeIntSetting(AiQuotaKeys.bonusFeedback, MAX_BONUS);
+    await this.settings.writeSettings({ [AiQuotaKeys.feedbackClaimed]: true, [AiQuotaKeys.bonusFeedback]: MAX_BONUS });
     const q = await this.loadQuotaSnapshot();
     return q.copyWith({ bonusFeedbackRemaining: MAX_BONUS, feedbackClaimed: true });
   }
 
-  private async writeDay(limit: number, used: number): Promise<void> {
-    await this.settings.setStringValue(AiQuotaKeys.day, this.dateKey());
-    await this.settings.writeIntSetting(AiQuotaKeys.limit, limit);
-    await this.settings.writeIntSetting(AiQuotaKeys.used, used);
+  private dayRecord(limit: number, used: number): Record<string, string | number> {
+    return { [AiQuotaKeys.day]: this.dateKey(), [AiQuotaKeys.limit]: limit, [AiQuotaKeys.used]: used };
+  }
+
+  private writeDay(limit: number, used: number): Promise<void> {
+    return this.settings.writeSettings(this.dayRecord(limit, used));
   }
 }

@@ -130,7 +130,7 @@ export function quotaFieldsOf(snapshot: AiQuotaSnapshot): Partial<ZavaDidorSheet
   };
 }
 
-type QuotaNumbers = Pick<ZavaDidorSheetStateFields, 'quotaRemaining' | 'quotaLimit' | 'bonusReviewRemaining' | 'bonusFeedbackRemaining'>;
+export type QuotaNumbers = Pick<ZavaDidorSheetStateFields, 'quotaRemaining' | 'quotaLimit' | 'bonusReviewRemaining' | 'bonusFeedbackRemaining'>;
 
 /** Free uses plus both bonuses; unknown numbers count as 0. */
 export function usesLeft(s: QuotaNumbers): number {

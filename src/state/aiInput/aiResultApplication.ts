@@ -78,9 +78,20 @@ export class AiResultWriter {
       return;
     }
     const result = await this.services.parse.parseAiText(text, { faithfulAsrCleanup, inputMode: this.host.state.inputMode });
-    await this.consumeQuotaAfterParse();
-    if (!this.host.isAlive) return;
-    await this.createGroupFromResult(result, activeId === null ? 'no_active_group' : 'no_explicit_context_intent');
+    await this.thenSpendUse(() => this.createGroupFromResult(result, activeId === null ? 'no_active_group' : 'no_explicit_context_intent'));
+  }
+
+  /**
+   * After a successful parse: the write (while the sheet is open), then the one use it cost, which is spent
+   * whatever became of the write. The use is recorded after the write so the answer shows without waiting
+   * for the quota's own file write.
+   */
+  private async thenSpendUse(write: () => Promise<void>): Promise<void> {
+    try {
+      if (this.host.isAlive) await write();
+    } finally {
+      await this.consumeQuotaAfterParse();
+    }
   }
 
   private async applyContextResult(text: string, activeId: number, faithfulAsrCleanup: boolean): Promise<void> {
@@ -102,16 +113,18 @@ export class AiResultWriter {
     logDebug(`active group context id=${activeId} existingOptions=${names.length} inputLength=${text.length}`, TAG);
     const context: AiParseContext = { groupName: group.name, existingOptions: names };
     const result = await this.services.parse.parseAiText(text, { faithfulAsrCleanup, context, inputMode: this.host.state.inputMode });
-    await this.consumeQuotaAfterParse();
-    if (!this.host.isAlive) return;
+    await this.thenSpendUse(() => this.writeContextResult(text, activeId, group.name, names.length, result));
+  }
+
+  private async writeContextResult(text: string, activeId: number, groupName: string, existingCount: number, result: AiParseResult): Promise<void> {
     logDebug(`context AI result intent=${result.intent} titleLength=${result.title.length} options=${result.options.length}`, TAG);
     let intent = result.intent;
     if ((intent === 'append' || intent === 'replace') && !isWriteIntentExplicit(text, intent)) {
       logDebug(`context intent guarded intent=${intent} inputLength=${text.length} -> create_new`, TAG);
       intent = 'create_new';
     }
-    if (intent === 'append') await this.appendOptionsToGroup(activeId, result, group.name, names.length);
-    else if (intent === 'replace') await this.replaceGroupOptions(activeId, result, group.name);
+    if (intent === 'append') await this.appendOptionsToGroup(activeId, result, groupName, existingCount);
+    else if (intent === 'replace') await this.replaceGroupOptions(activeId, result, groupName);
     else await this.createGroupFromResult(result, 'context_create_new');
   }
 

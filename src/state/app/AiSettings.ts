@@ -4,7 +4,7 @@ import type { KeyValueSettingsStore, SettingsRepository } from '../../data';
 import { aiInputPreferenceFromStored, type AiInputPreference } from './AppState';
 import { runGuarded, type Result } from '../../lib/Result';
 
-type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool'>;
+type Store = Pick<KeyValueSettingsStore, 'getString' | 'getInt' | 'getBool' | 'setString' | 'setInt' | 'setBool' | 'setValues'>;
 type Settings = Pick<
   SettingsRepository,
   | 'getAiInputPreference'
@@ -40,6 +40,10 @@ export class AiSettings {
   }
   writeBoolSetting(key: string, value: boolean): Promise<void> {
     return this.store().setBool(key, value);
+  }
+  /** Several keys in one write, each in the column of its kind. */
+  writeSettings(values: Readonly<Record<string, string | number | boolean>>): Promise<void> {
+    return this.store().setValues(values);
   }
 
   // Named operations (guarded in the settings repository).
