@@ -38,7 +38,6 @@ import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppRe
 import { setAppHaptics } from '../ui/haptics';
 import { setRouteActions } from '../ui/navigation';
 import { setAiInputOpener } from '../ui/featureOpeners';
-import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
@@ -166,7 +165,15 @@ async function runStartup(container: HTMLElement): Promise<void> {
       }
       setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
       setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
-      setAiInputOpener((context) => showAiInputSheetForContext(context));
+      // The sheet's code loads on first use: the home page starts without it.
+      setAiInputOpener(async (context) => {
+        try {
+          return (await import('../screens/aiInput/showAiInputSheet')).showAiInputSheetForContext(context);
+        } catch (error) {
+          logWarning(`AI input could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          return null;
+        }
+      });
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);
