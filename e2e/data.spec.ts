@@ -84,7 +84,7 @@ test('a second tab reads the data but never writes over the first one', async ({
   });
   expect(seen.opened.writer).toBe(false);
   expect(seen.groups).toEqual(['Tab one']);
-  expect(seen.writeError).toBe('error_save_failed');
+  expect(seen.writeError).toBe('error_read_only');
   await first.evaluate(async (id) => {
     const d = (window as unknown as { varrowHarness: { data: DataHarness } }).varrowHarness.data;
     await d.createOption(id, 'still mine');

@@ -9,7 +9,7 @@
 //   await db.open()   optional: every operation opens on first use. Browser: fileStore = WebFileStore.
 //   app/registerDependencies builds every service below on it, once, in the locator.
 //   Writes resolve only once they are durable; a tab without the writer lock (another tab has it)
-//   reads, and its writes fail with "error_save_failed". db.writeOutFile() brings varrow.db itself up to date.
+//   reads, and its writes fail with "error_read_only". db.writeOutFile() brings varrow.db itself up to date.
 //
 // Entities and rows (immutable, ValueClass): Option, OptionGroup, OptionGroupData, OptionItemData,
 //   KeyValueData; partial rows OptionGroupsCompanion, OptionItemsCompanion, KeyValuesCompanion.

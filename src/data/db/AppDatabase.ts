@@ -7,7 +7,7 @@
 // lock (WriterRole) and the change feed of the watchers (ChangeBus).
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { drizzle, type SQLJsDatabase } from 'drizzle-orm/sql-js';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import type { AppDirectory, FileStore } from '../../platform/FileStore';
 import { WebFileStore } from '../../platform/WebFileStore';
@@ -30,6 +30,13 @@ import { WriterRole } from './WriterRole';
 export { DatabaseOpenError, DatabaseWriteError, NewerSchemaError } from './databaseErrors';
 
 export type Orm = SQLJsDatabase<typeof schema>;
+
+/**
+ * How this tab may use the database: still opening; open and this tab writes; open for reading only (another
+ * tab writes); or the file could not be opened or read (it is left as it is, and opening is tried again on the
+ * next use).
+ */
+export type StorageStatus = 'opening' | 'writer' | 'readOnly' | 'unreadable';
 
 /** What a write transaction's body gets: the typed layer, the raw connection, and a way to name the tables it changed. */
 export interface WriteTx {
@@ -122,6 +129,7 @@ export class AppDatabase {
   private stopFollowing: (() => void) | null = null;
   /** Results of memo() for one state of the data: the connection and its count of changed rows. */
   private kept: { db: Database; changes: number; results: Map<string, unknown> } | null = null;
+  private readonly statusSubject = new BehaviorSubject<StorageStatus>('opening');
 
   constructor(private readonly options: AppDatabaseOptions) {
     this.fileName = options.fileName ?? DATABASE_FILE_NAME;
@@ -138,7 +146,10 @@ export class AppDatabase {
       isClosed: () => this.closed,
       // A tab that read while another one wrote takes the file over before its first write.
       onBecameWriter: () => {
-        if (this.conn !== null) void this.enqueue(() => this.takeOver());
+        if (this.conn !== null) {
+          this.statusSubject.next('writer');
+          void this.enqueue(() => this.takeOver());
+        }
       },
     });
     this.recordLifecycle = options.recordLifecycle ?? logOnlyStorageLifecycleRecorder;
@@ -160,15 +171,29 @@ export class AppDatabase {
     return this.role.isWriter;
   }
 
+  get status(): StorageStatus {
+    return this.statusSubject.value;
+  }
+
+  /** The status now and after every change. */
+  watchStatus(): Observable<StorageStatus> {
+    return this.statusSubject.pipe(distinctUntilChanged());
+  }
+
   /** Opens on first use: engine, file, create or migrate, then the per-connection steps. A failed open is retried by the next call. */
   open(): Promise<void> {
     if (this.closed) return Promise.reject(new DatabaseOpenError('Database is closed'));
     if (this.sql) return Promise.resolve();
     if (!this.opening) {
-      this.opening = this.openNow().catch((e: unknown) => {
-        this.opening = null;
-        throw e;
-      });
+      if (this.statusSubject.value === 'unreadable') this.statusSubject.next('opening');
+      this.opening = this.openNow().then(
+        () => this.statusSubject.next(this.role.isWriter ? 'writer' : 'readOnly'),
+        (e: unknown) => {
+          this.opening = null;
+          if (!this.closed) this.statusSubject.next('unreadable');
+          throw e;
+        },
+      );
     }
     return this.opening;
   }

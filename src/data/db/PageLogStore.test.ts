@@ -95,7 +95,7 @@ describe('the database over the page log', () => {
     expect(two.database.isWriter).toBe(false);
     expect(two.hosts).toEqual([]);
     const refused = await two.groupRepository.createGroup('Theirs');
-    expect(!refused.ok && refused.error.message).toBe('error_save_failed');
+    expect(!refused.ok && refused.error.message).toBe('error_read_only');
 
     for (const name of ['second', 'third']) await one.optionRepository.createOption(g.value.id, name);
     await expect.poll(() => seen.at(-1)).toEqual(['third', 'second', 'first']);
