@@ -93,7 +93,7 @@ describe('the database over the page log', () => {
     const sub = two.optionRepository.getOptionsStream(g.value.id).subscribe((l) => seen.push(l.map((o) => o.name)));
     await expect.poll(() => seen.at(-1)).toEqual(['first']);
     expect(two.database.isWriter).toBe(false);
-    expect(two.hosts).toEqual([]);
+    expect(two.hosts.some((h) => h.opened)).toBe(false);
     const refused = await two.groupRepository.createGroup('Theirs');
     expect(!refused.ok && refused.error.message).toBe('error_read_only');
 
@@ -105,7 +105,7 @@ describe('the database over the page log', () => {
     expect((await two.optionRepository.createOption(g.value.id, 'from two')).ok).toBe(true);
     await expect.poll(() => seen.at(-1)).toEqual(['from two', 'third', 'second', 'first']);
     sub.unsubscribe();
-    two.hosts[0]!.kill();
+    for (const h of two.hosts) h.kill();
     const reopened = pageLogServices(files);
     expect((await reopened.optionDao.getOptionsByGroupId(g.value.id)).map((o) => o.name)).toEqual(['from two', 'third', 'second', 'first']);
   });

@@ -16,6 +16,8 @@ const TAG = 'AppDatabase';
 
 /** The page log's side that holds the files. */
 export interface PageLogHost {
+  /** Gets ready to open (looks the files up) without taking them. */
+  prepare?(): void;
   open(): Promise<PageLogOpened>;
   commit(extents: readonly Extent[], size: number): Promise<void>;
   snapshot(): Promise<Uint8Array | null>;
@@ -95,8 +97,15 @@ export class PageLogStore implements DatabaseStore {
     return opening;
   }
 
+  /** Starts the host early (while the writer lock is claimed), so opening for writing is quicker. */
+  warmUp(): void {
+    if (this.host || this.wholeFiles) return;
+    this.host = this.options.startHost();
+    this.host.prepare?.();
+  }
+
   private async openHost(): Promise<Uint8Array | null> {
-    const host = this.options.startHost();
+    const host = this.host ?? this.options.startHost();
     this.host = host;
     let result: PageLogOpened;
     try {
@@ -261,7 +270,7 @@ export class PageLogStore implements DatabaseStore {
   }
 
   async readShared(): Promise<Uint8Array | null> {
-    if (this.host) return this.committed();
+    if (this.ready) return this.committed();
     await this.resync(false);
     return this.base;
   }

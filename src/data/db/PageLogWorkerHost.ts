@@ -3,7 +3,8 @@ import type { Extent, PageLogOpened } from './PageLog';
 import type { PageLogHost } from './PageLogStore';
 
 export type PageLogRequest = { readonly id: number } & (
-  | { readonly op: 'open'; readonly directory: string; readonly fileName: string; readonly logName: string; readonly channelName: string }
+  | ({ readonly op: 'prepare' } & PageLogFiles)
+  | ({ readonly op: 'open' } & PageLogFiles)
   | { readonly op: 'commit'; readonly extents: readonly Extent[]; readonly size: number }
   | { readonly op: 'snapshot' }
   | { readonly op: 'checkpoint' }
@@ -48,6 +49,11 @@ export class PageLogWorkerHost implements PageLogHost {
       event.preventDefault?.();
       this.failAll(new Error(`The page log worker failed: ${event.message || 'it could not start'}`));
     });
+  }
+
+  /** Starts the worker looking the files up, before this tab knows whether it writes. */
+  prepare(): void {
+    void this.call({ op: 'prepare', ...this.files }).catch(() => undefined);
   }
 
   /** Whether this page can start the worker at all. */
