@@ -100,21 +100,27 @@ export class PageLogStore implements DatabaseStore {
   /** Starts the host early (while the writer lock is claimed), so opening for writing is quicker. */
   warmUp(): void {
     if (this.host || this.wholeFiles) return;
-    this.host = this.options.startHost();
-    this.host.prepare?.();
+    try {
+      this.host = this.options.startHost();
+      this.host.prepare?.();
+    } catch {
+      // Opening for writing finds out again and says why.
+      this.host = null;
+    }
   }
 
   private async openHost(): Promise<Uint8Array | null> {
-    const host = this.host ?? this.options.startHost();
-    this.host = host;
     let result: PageLogOpened;
+    let host: PageLogHost | null = null;
     try {
+      host = this.host ?? this.options.startHost();
+      this.host = host;
       result = await host.open();
     } catch (e) {
       this.host = null;
-      await host.close().catch(() => undefined);
-      if (e instanceof PageLogUnsupportedError || (e instanceof Error && e.name === 'NotSupportedError')) {
-        logWarning(`The private file system has no access handles here; ${this.options.files.fileName} is written whole`, TAG);
+      await host?.close().catch(() => undefined);
+      if (e instanceof PageLogUnsupportedError || (e instanceof Error && (e.name === 'NotSupportedError' || e.name === 'SecurityError'))) {
+        logWarning(`The page log cannot run here (${e.message}); ${this.options.files.fileName} is written whole`, TAG);
         this.wholeFiles = true;
         return this.options.files.openForWriting();
       }

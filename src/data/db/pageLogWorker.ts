@@ -77,7 +77,13 @@ async function accessHandle(file: FileHandle): Promise<AccessHandle> {
   const start = Date.now();
   for (let attempt = 0; ; attempt++) {
     try {
-      return await file.createSyncAccessHandle!();
+      const handle = await file.createSyncAccessHandle!();
+      // Early implementations answer size, truncate, flush and close with promises: not the handles we use.
+      if (typeof (handle.getSize() as unknown) !== 'number') {
+        void Promise.resolve(handle.close()).catch(() => undefined);
+        throw named('NotSupportedError', 'The access handles here are not synchronous');
+      }
+      return handle;
     } catch (e) {
       // The tab that wrote before us may still be letting go of its handle.
       if (!(e instanceof Error) || e.name !== 'NoModificationAllowedError' || Date.now() - start > HANDLE_WAIT_MS) throw e;
