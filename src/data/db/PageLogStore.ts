@@ -88,7 +88,7 @@ export class PageLogStore implements DatabaseStore {
   openForWriting(): Promise<Uint8Array | null> {
     this.stopReading();
     if (this.wholeFiles) return this.options.files.openForWriting();
-    if (this.opened) return this.opened.then(() => this.host!.snapshot());
+    if (this.opened) return this.opened.then(() => (this.wholeFiles ? this.options.files.openForWriting() : this.host!.snapshot()));
     const opening = this.openHost().catch((e: unknown) => {
       this.opened = null;
       throw e;
