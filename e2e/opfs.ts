@@ -61,3 +61,10 @@ export async function writeAppFile(page: Page, dir: string, name: string, bytes:
     [dir, name, bytes] as const,
   );
 }
+
+/** The bytes of a file in documents/ of the page's private file system (the database: "varrow.db"). */
+export async function documentBytes(page: Page, name = 'varrow.db'): Promise<Uint8Array> {
+  const bytes = await readAppFile(page, 'documents', name);
+  if (!bytes) throw new Error(`documents/${name} does not exist`);
+  return Uint8Array.from(bytes);
+}
