@@ -1,10 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readAppFile, writeAppFile } from './opfs';
+import { readAppFile, removeAppFile, writeAppFile } from './opfs';
 
 // A database file that cannot be read is shown as a load failure with Retry, never as an empty app, and the
 // file is never changed: not at start-up, not by a retry. Putting a good file back and retrying shows the lists.
 
 const cards = (page: Page) => page.locator('[data-testid^="random-option-"]');
+const LOG = 'varrow.db.pagelog';
+
+/** Leaves the app (the harness page of the same origin holds no file), so the stored files can be changed. */
+async function leaveApp(page: Page): Promise<void> {
+  await page.goto('/harness/');
+  await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: unknown }).varrowHarness);
+}
 
 const DAMAGES = [
   { name: 'random bytes', damage: () => Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 251) },
@@ -22,13 +29,18 @@ for (const lang of [
       test(`${name}: the load failure with Retry, the file unchanged, and the lists back once a good file is`, async ({ page }) => {
         await page.goto('/');
         await expect(cards(page)).toHaveCount(5);
-        // A file as the app writes it, with more than one page.
+        // The first writes reach the database file itself once the app is idle (until then they are in its log).
+        await expect.poll(async () => (await readAppFile(page, 'documents', 'varrow.db'))?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(4096);
+        await leaveApp(page);
+        // The files as the app left them: the database (more than one page) and its log of recent writes.
         const good = (await readAppFile(page, 'documents', 'varrow.db'))!;
+        const goodLog = await readAppFile(page, 'documents', LOG);
         expect(good.length).toBeGreaterThan(4096);
         const bad = damage(good);
         await writeAppFile(page, 'documents', 'varrow.db', bad);
+        await removeAppFile(page, 'documents', LOG);
 
-        await page.reload();
+        await page.goto('/');
         const failed = page.getByTestId('home_load_failed');
         await expect(failed).toContainText(lang.failed);
         await expect(failed).toContainText(lang.unreadable);
@@ -50,7 +62,9 @@ for (const lang of [
         await page.waitForTimeout(300);
         expect(await readAppFile(page, 'documents', 'varrow.db')).toEqual(bad);
 
+        // A failed open lets go of the file: a good one can be put back while the page stays.
         await writeAppFile(page, 'documents', 'varrow.db', good);
+        if (goodLog) await writeAppFile(page, 'documents', LOG, goodLog);
         await page.getByTestId('home_load_retry').tap();
         await expect(cards(page)).toHaveCount(5);
         await expect(failed).toHaveCount(0);

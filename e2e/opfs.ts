@@ -68,3 +68,17 @@ export async function documentBytes(page: Page, name = 'varrow.db'): Promise<Uin
   if (!bytes) throw new Error(`documents/${name} does not exist`);
   return Uint8Array.from(bytes);
 }
+
+/** Removes a file of the app's private file system; a missing one is fine. */
+export async function removeAppFile(page: Page, dir: string, name: string): Promise<void> {
+  await page.evaluate(
+    async ([d, n]) => {
+      try {
+        await (await (await navigator.storage.getDirectory()).getDirectoryHandle(d!)).removeEntry(n!);
+      } catch (e) {
+        if ((e as DOMException).name !== 'NotFoundError') throw e;
+      }
+    },
+    [dir, name],
+  );
+}
