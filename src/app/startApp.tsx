@@ -19,7 +19,7 @@ import { WebSystemChrome } from '../platform/SystemChrome';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
 import { configureApiSigning } from '../api/apiHttpClient';
-import { getApiBaseUrl, runRegionLookup } from '../api/apiConfig';
+import { apiHosts, getApiBaseUrl, runRegionLookup } from '../api/apiConfig';
 import { syncServerClock } from '../api/serverClock';
 import { createProviderScope, type Override, type ProviderScope } from '../state/store/ProviderScope';
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
@@ -36,14 +36,17 @@ import { DependencySetup } from './DependencySetup';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
-import { setRouteActions } from '../ui/navigation';
-import { setAiInputOpener } from '../ui/featureOpeners';
+import { goTo, setRouteActions } from '../ui/navigation';
+import { setAiInputOpener, setGroupShareButton } from '../ui/featureOpeners';
+import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
+import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
+import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
 import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage } from '../texts';
 import { VarrowApp } from './VarrowApp';
-import { setStartupUpdateCheck } from './appShellHooks';
+import { setClipboardScanner, setDeepLinkHandler, setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
 let started: Promise<void> | null = null;
@@ -129,7 +132,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
     buildOverrides: () => startupOverrides(),
     onUncaughtError: recordUncaughtError,
     runApp: (overrides) => {
-      const scope = createProviderScope(overrides);
+      const scope = createProviderScope([...overrides, importNavigatorProvider.overrideWithValue((location) => goTo(location))]);
       try {
         setAppHaptics(scope.read(hapticsProvider));
       } catch (error) {
@@ -138,6 +141,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
       setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
       setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
       setAiInputOpener((context) => showAiInputSheetForContext(context));
+      setGroupShareButton(HeaderShareButton);
+      const shareHosts = () => ({ apiOrigin: apiHosts().apiHost, appOrigin: window.location.origin });
+      setDeepLinkHandler((link) => tokenFromDeepLink(link, shareHosts()));
+      setClipboardScanner((clipboard) => scope.read(clipboardMonitorProvider).scanClipboardForToken(clipboard));
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);
@@ -148,6 +155,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         clipboard: new WebClipboard(),
         initializeAppState: () => scope.notifier(appViewModelProvider).initialize(),
         onReady: recordAppReady,
+        handleImportToken: (token) => scope.notifier(importViewModelProvider).handleToken(token),
       });
       // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
       window.addEventListener('pagehide', (event) => {
