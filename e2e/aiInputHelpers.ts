@@ -87,6 +87,9 @@ export async function openSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('dock_left_home')).toBeVisible();
   await page.getByTestId('dock_left_home').tap();
   await expect(sheet(page)).toBeVisible();
+  // Until the sheet has slid in, parts of it are below the screen.
+  await expect(page.getByTestId('zava_didor_sheet_modal')).toHaveAttribute('data-state', 'open');
+  await page.waitForTimeout(300);
 }
 
 export async function typeAndSubmit(page: Page, text: string): Promise<void> {

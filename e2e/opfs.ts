@@ -31,6 +31,17 @@ export async function diagnosticsFiles(page: Page): Promise<DayFile[]> {
   });
 }
 
+/** The bytes of a file in documents/ of the page's private file system (the database: "varrow.db"). */
+export async function documentBytes(page: Page, name = 'varrow.db'): Promise<Uint8Array> {
+  const bytes = await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents');
+    const file = await (await docs.getFileHandle(fileName)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, name);
+  return Uint8Array.from(bytes);
+}
+
 /** The diagnostics records of the day files, oldest first (a line still being written is skipped). */
 export function diagnosticsRecords(files: DayFile[]): Record<string, unknown>[] {
   const records: Record<string, unknown>[] = [];

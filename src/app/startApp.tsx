@@ -3,7 +3,7 @@
 // set-up ("di_started", once-only container set-up, "di_ready", region lookup and clock sync in the
 // background), the uncaught-error hooks, the four state overrides, and the root app.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppDatabase } from '../data';
 import { diagnosticsStorageLifecycleRecorder } from '../data/db/storageLifecycle';
 import { initDefaultData } from '../data/presets/InitDefaultOptionUseCase';
@@ -41,11 +41,14 @@ import { setAiInputOpener, setGroupShareButton } from '../ui/featureOpeners';
 import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
 import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
-import { showAiInputSheetForContext } from '../screens/aiInput/showAiInputSheet';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
-import { browserLocales, resolveLanguage } from '../texts';
-import { VarrowApp } from './VarrowApp';
+import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
+import { RandomSelectionPageView } from '../screens/home/RandomSelectionPage';
+import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
+import { ROUTE_HOME } from '../lib/routes';
+import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
+import { applyThemeColor } from '../ui/theme';
 import { setClipboardScanner, setDeepLinkHandler, setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
@@ -72,9 +75,31 @@ function useStateLanguage(): string | null {
   return useProviderSelect(appViewModelProvider, (s) => s.currentLanguage);
 }
 
-function renderRoot(container: HTMLElement, scope: ProviderScope, controller: RootAppController, initialLanguage: 'zh' | 'en'): void {
+/**
+ * The page's frame at once, before the stored data is open (that can take a moment, longer in a second tab):
+ * the home page's frame, loading, or the plain page background elsewhere. The app replaces it in the same root.
+ */
+function renderStartupFrame(container: HTMLElement, language: AppLanguage): Root {
+  applyDocumentLanguage(language);
+  applyThemeColor();
+  const root = createRoot(container);
+  const home = window.location.pathname === ROUTE_HOME && !window.location.search;
+  root.render(
+    <StrictMode>
+      <TextsProvider language={language}>
+        {/* Shown, not yet usable: it takes no taps or focus until the app replaces it. */}
+        <div data-testid="startup_frame" inert aria-busy="true" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
+          {home ? <RandomSelectionPageView model={DETACHED_HOME_MODEL} /> : null}
+        </div>
+      </TextsProvider>
+    </StrictMode>,
+  );
+  return root;
+}
+
+function renderRoot(root: Root, scope: ProviderScope, controller: RootAppController, initialLanguage: AppLanguage): void {
   const router = getAppRouter();
-  createRoot(container).render(
+  root.render(
     <StrictMode>
       <ProviderScopeRoot scope={scope}>
         <VarrowApp controller={controller} router={router} initialLanguage={initialLanguage} useStateLanguage={useStateLanguage} />
@@ -93,6 +118,11 @@ export function startApp(container: HTMLElement = document.getElementById('root'
 }
 
 async function runStartup(container: HTMLElement): Promise<void> {
+  const preferences = new WebPreferencesStore();
+  startScreenAdaptation(window);
+  const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
+  const root = renderStartupFrame(container, initialLanguage);
+
   let diagnostics: DiagnosticsHandle | null = null;
   try {
     diagnostics = await openDiagnostics({ crashReporter: crashReporter() });
@@ -103,9 +133,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
     diagnostics = null;
   }
 
-  const preferences = new WebPreferencesStore();
   configureApiSigning(preferences, new WebDeviceIdentity());
-  startScreenAdaptation(window);
 
   await runAppBootstrapper<Override[]>({
     preferredOrientations: ['portraitUp', 'portraitDown'],
@@ -140,7 +168,15 @@ async function runStartup(container: HTMLElement): Promise<void> {
       }
       setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
       setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
-      setAiInputOpener((context) => showAiInputSheetForContext(context));
+      // The sheet's code loads on first use: the home page starts without it.
+      setAiInputOpener(async (context) => {
+        try {
+          return (await import('../screens/aiInput/showAiInputSheet')).showAiInputSheetForContext(context);
+        } catch (error) {
+          logWarning(`AI input could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          return null;
+        }
+      });
       setGroupShareButton(HeaderShareButton);
       const shareHosts = () => ({ apiOrigin: apiHosts().apiHost, appOrigin: window.location.origin });
       setDeepLinkHandler((link) => tokenFromDeepLink(link, shareHosts()));
@@ -162,8 +198,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         if (event.persisted) void diagnostics?.writer.flush();
         else void closeDiagnostics(diagnostics);
       });
-      const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
-      renderRoot(container, scope, controller, initialLanguage);
+      renderRoot(root, scope, controller, initialLanguage);
     },
   });
 }

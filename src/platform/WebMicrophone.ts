@@ -51,6 +51,12 @@ registerProcessor('${PROCESSOR_NAME}', ZavaDidorRecorderProcessor);
 `;
 }
 
+/** A window's peak as a meter reading: −60 dBFS and below read 0, full scale 1 (speech moves it visibly). */
+export function meterLevel(peak: number): number {
+  if (!(peak > 0)) return 0;
+  return Math.min(1, Math.max(0, (20 * Math.log10(peak) + 60) / 60));
+}
+
 let workletUrl: string | null = null;
 function recorderWorkletUrl(): string {
   workletUrl ??= URL.createObjectURL(new Blob([recorderWorkletSource()], { type: 'text/javascript' }));
@@ -185,7 +191,7 @@ class WebMicrophoneRecorder implements MicrophoneRecorder {
     const message = data as { type?: string; samples?: Int16Array; levels?: number[] } | null;
     if (message?.type === 'data') {
       if (message.samples && message.samples.length > 0) this.chunks.push(message.samples);
-      if (message.levels) for (const l of message.levels) this.levels.push(l);
+      if (message.levels) for (const peak of message.levels) this.levels.push(meterLevel(peak));
     } else if (message?.type === 'stopped') {
       this.flushed?.();
       this.flushed = null;

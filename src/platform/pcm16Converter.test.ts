@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPcm16Converter } from './pcm16Converter';
 import { encodeWav, WAV_HEADER_BYTES } from './wavFile';
-import { recorderWorkletSource } from './WebMicrophone';
+import { meterLevel, recorderWorkletSource } from './WebMicrophone';
 
 function tone(rate: number, freq: number, seconds: number, amplitude: number): Float32Array {
   const out = new Float32Array(Math.round(rate * seconds));
@@ -69,5 +69,19 @@ describe('WAV writer', () => {
     ]);
     expect([ascii(36), v.getUint32(40, true)]).toEqual(['data', 6]);
     expect([v.getInt16(44, true), v.getInt16(46, true), v.getInt16(48, true)]).toEqual([1, -2, 32767]);
+  });
+});
+
+describe('level meter', () => {
+  it.each([
+    [0, 0],
+    [0.0005, 0],
+    [0.001, 0],
+    [0.01, 1 / 3],
+    [0.1, 2 / 3],
+    [1, 1],
+    [2, 1],
+  ])('a peak of %f reads %f', (peak, level) => {
+    expect(meterLevel(peak)).toBeCloseTo(level, 5);
   });
 });

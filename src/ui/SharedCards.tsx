@@ -24,7 +24,6 @@ function IconSlot({ size, color, children, style }: { size: number; color?: stri
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const ACCENT = colors.accent;
-const ACCENT_LIGHT = colors.accentLight;
 const DARK_BROWN = colors.text;
 const TITLE_BROWN = colors.title;
 const GREY_BROWN = colors.muted;
@@ -51,7 +50,8 @@ export function wideButtonLook(style: WideButtonStyle, customColor?: string | nu
   switch (style) {
     case 'filled':
       return {
-        background: isAccent ? `linear-gradient(135deg, ${ACCENT_LIGHT} 0%, ${ACCENT} 100%)` : customColor!,
+        // White text needs the deeper end of the accent (4.5:1).
+        background: isAccent ? `linear-gradient(135deg, ${colors.accentFillText} 0%, #A94B05 100%)` : customColor!,
         border: 'none',
         boxShadow: `0 ${rs(4)} ${rs(12)} ${withAlpha(DARK_BROWN, 0.06)}`,
         textColor: customTextColor ?? '#FFFFFF',
@@ -61,10 +61,10 @@ export function wideButtonLook(style: WideButtonStyle, customColor?: string | nu
         background: '#FFFFFF',
         border: `1.5px solid ${customColor ?? ACCENT}`,
         boxShadow: 'none',
-        textColor: customTextColor ?? customColor ?? ACCENT,
+        textColor: customTextColor ?? customColor ?? colors.accentText,
       };
     default:
-      return { background: customColor ?? 'transparent', border: 'none', boxShadow: 'none', textColor: customTextColor ?? ACCENT };
+      return { background: customColor ?? 'transparent', border: 'none', boxShadow: 'none', textColor: customTextColor ?? colors.accentText };
   }
 }
 
@@ -384,6 +384,8 @@ export function BottomSheetFrame({ children, ...rest }: { children?: ReactNode; 
 
 export const IMPORT_CARD_FILL = '#FAF6F1';
 const ERROR_RED = '#C24F3D';
+/** The error red, darkened so 12 px text on the banner's tint keeps a 4.5 : 1 contrast. */
+const ERROR_TEXT = '#B8432F';
 
 /** A shared list waiting to be imported: its mark, heading, an error banner when the last step failed, and its actions. */
 export function ImportConfirmationCard({ leading, heading, errorCode, actions, ...rest }: { leading?: ReactNode; heading: ReactNode; errorCode?: string | null; actions: ReactNode; 'data-testid'?: string }) {
@@ -417,7 +419,7 @@ export function ImportConfirmationCard({ leading, heading, errorCode, actions, .
             borderRadius: rs(12),
             background: withAlpha(ERROR_RED, 0.08),
             border: `1px solid ${withAlpha(ERROR_RED, 0.16)}`,
-            color: ERROR_RED,
+            color: ERROR_TEXT,
             fontSize: rs(12),
             lineHeight: 1.4,
           }}

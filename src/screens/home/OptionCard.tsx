@@ -4,10 +4,10 @@ import { memo, useEffect, useRef } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { CSS_EASE_OUT_CUBIC } from './animation/curves';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
+import { isEmojiOnlyName, optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
 
-/** Room around a card inside its paint-contained cell for the winner's glow and growth. */
-const CARD_PAINT_MARGIN = 20;
+/** Room around a card inside its paint-contained cell for the winner's glow and growth (its shadow reaches 26 below). */
+const CARD_PAINT_MARGIN = 32;
 
 export interface OptionCardProps {
   readonly optionId: number;
@@ -68,11 +68,13 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const { emoji, label } = splitOptionLabel(name);
   const ls = optionLabelStyle(label, state);
   const look = LOOK[state];
-  const ms = reducedMotion ? 0 : state === 'winner' ? 380 : 80;
+  // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
+  const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
   const transition = `border-color ${ms}ms ${CSS_EASE_OUT_CUBIC}, box-shadow ${ms}ms ${CSS_EASE_OUT_CUBIC}, transform ${ms}ms ${CSS_EASE_OUT_CUBIC}`;
   const lift = reducedMotion ? 0 : look.lift;
   const grow = reducedMotion ? 1 : look.grow;
   const emojiSize = (state === 'winner' ? 40 : 37) * scale;
+  const emojiOnly = isEmojiOnlyName(name);
 
   return (
     <div
@@ -99,9 +101,10 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       pressedScale={0.985}
       haptic="medium"
       aria-label={name}
-      style={{ height: '100%' }}
+      style={{ height: '100%', borderRadius: 24 * scale }}
     >
     <div
+      className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
       style={{
         position: 'relative',
         height: '100%',
@@ -140,9 +143,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       <span
         style={{
           position: 'relative',
-          fontFamily: 'var(--draw-serif-font)',
-          fontSize: ls.fontSize * scale,
-          lineHeight: ls.lineHeight,
+          fontFamily: emojiOnly ? 'var(--draw-emoji-font)' : 'var(--draw-serif-font)',
+          fontSize: (emojiOnly ? emojiSize / scale : ls.fontSize) * scale,
+          lineHeight: emojiOnly ? 1 : ls.lineHeight,
           fontWeight: ls.fontWeight,
           color: ls.color,
           letterSpacing: 0,
@@ -189,7 +192,7 @@ export function AddOptionCell({ onTap, label, scale }: AddOptionCellProps) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8 * scale,
-        color: '#b0743c',
+        color: '#8f5a26',
       }}
     >
       <svg width={30 * scale} height={30 * scale} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" aria-hidden>

@@ -26,6 +26,13 @@ export function splitOptionLabel(name: string): OptionLabelParts {
   return { emoji, label };
 }
 
+const EMOJI_ONLY = /^[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}]\u{FE0F}?$/u;
+
+/** A name that is a single emoji and nothing else: the card shows it at emoji size. */
+export function isEmojiOnlyName(name: string): boolean {
+  return EMOJI_ONLY.test(name.trim());
+}
+
 export interface OptionLabelStyle {
   readonly fontSize: number;
   readonly lineHeight: number;
