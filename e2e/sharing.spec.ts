@@ -27,7 +27,7 @@ const TEXTS = {
     expired: 'This share link has expired or no longer exists',
     invalid: "This share link isn't valid",
     shareFailed: 'Share failed, please check your network',
-    importFailed: 'Import failed. Please try again',
+    readOnly: 'The app is open in another tab, so this tab only shows. Make the change there, or close that tab to edit here',
     landingCount: '5 options',
     landingOpen: 'Open in Varrow Zindle',
   },
@@ -44,7 +44,7 @@ const TEXTS = {
     expired: '分享链接已过期或不存在',
     invalid: '分享链接无效',
     shareFailed: '分享失败，请检查网络',
-    importFailed: '导入失败，请稍后重试',
+    readOnly: '岚桥已在另一个标签页中打开，这里只能查看。请在那个标签页中修改，或关闭它后在这里编辑',
     landingCount: '5 个选项',
     landingOpen: '在岚桥中打开',
   },
@@ -150,6 +150,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await expect(prompt(b.page)).toHaveCount(0);
       await expect(b.page.getByTestId('management_title')).toHaveText(`${L.eat} (Shared)`);
       await expect(b.page.locator('[data-testid^="option-normal-"]')).toHaveText(sent);
+      await b.page.screenshot({ path: `${SHOTS}/imported-${locale}.png` });
 
       // The same token again: the link (through the backend's landing page), a reload and resume, and the
       // sender's own resume read nothing.
@@ -200,6 +201,22 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 
     test('an expired link retries twice, then says so; a malformed one sends nothing', async ({ browser }) => {
       const p = await phone(browser, locale);
+      // When the app itself sends each read (the page's clock), not when the route sees it.
+      await p.page.addInitScript(() => {
+        const w = window as unknown as { shareReadTimes: number[] };
+        w.shareReadTimes = [];
+        const open = XMLHttpRequest.prototype.open;
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+          this.url = String(args[1]);
+          return (open as (...a: unknown[]) => void).apply(this, args);
+        } as typeof open;
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+          if (this.url?.includes('/v1/share/')) w.shareReadTimes.push(performance.now());
+          return send.call(this, body);
+        };
+      });
+      const sentTimes = () => p.page.evaluate(() => (window as unknown as { shareReadTimes: number[] }).shareReadTimes);
       const times: number[] = [];
       let answers: Array<'404' | '200'> = ['404', '404', '404'];
       await p.page.route('**/v1/share/**', async (route) => {
@@ -211,8 +228,10 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await p.page.goto('/s/ExpiredToken1');
       await expect(p.page.getByTestId('toast_message')).toHaveText(L.expired, { timeout: 10_000 });
       expect(times).toHaveLength(3);
-      expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(250);
-      expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(750);
+      const sent = await sentTimes();
+      expect(sent).toHaveLength(3);
+      expect(sent[1]! - sent[0]!).toBeGreaterThanOrEqual(250);
+      expect(sent[2]! - sent[1]!).toBeGreaterThanOrEqual(750);
       await expect(prompt(p.page)).toHaveCount(0);
 
       times.length = 0;
@@ -222,16 +241,16 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await expect(p.page.getByTestId('import_group_name')).toHaveText('Late list');
       expect(times).toHaveLength(2);
 
-      const sent: string[] = [];
+      const urls: string[] = [];
       p.page.on('request', (r) => {
-        if (r.url().startsWith(BACKEND) && !r.url().endsWith('/ping') && !r.url().endsWith('/route')) sent.push(r.url());
+        if (r.url().startsWith(BACKEND)) urls.push(r.url());
       });
       times.length = 0;
       await p.page.goto('/s/..%2F..%2Fai%2Fquota');
       await expect(p.page.getByTestId('toast_message')).toHaveText(L.invalid);
       await p.page.waitForTimeout(500);
       expect(times).toHaveLength(0);
-      expect(sent.filter((u) => u.includes('/v1/share') || u.includes('/ai/'))).toEqual([]);
+      expect(urls.filter((u) => u.includes('/v1/share') || u.includes('/ai/'))).toEqual([]);
       await p.context.close();
     });
 
@@ -261,7 +280,7 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
 }
 
 test.describe('the prompt on a phone', () => {
-  test('a long name takes four lines; a failed import shows the banner and keeps the prompt', async ({ browser }) => {
+  test('a long name takes four lines; an import a read-only tab cannot store shows why and keeps the prompt', async ({ browser }) => {
     const p = await phone(browser, 'zh-CN');
     const L = TEXTS['zh-CN'];
     const longName = '周末和朋友们一起去吃饭的好地方推荐清单'.repeat(3).slice(0, 50);
@@ -284,7 +303,7 @@ test.describe('the prompt on a phone', () => {
     await shot(second, 'prompt-long-name');
 
     await second.getByTestId('import_confirm_btn').tap();
-    await expect(second.getByTestId('import_error_text')).toHaveText(L.importFailed);
+    await expect(second.getByTestId('import_error_text')).toHaveText(L.readOnly);
     await expect(prompt(second)).toBeVisible();
     await expect(second).toHaveURL(`${APP}/`);
     await shot(second, 'prompt-error');

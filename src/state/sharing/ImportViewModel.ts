@@ -112,7 +112,9 @@ export class ImportViewModel extends Notifier<ImportState> {
       this.deps.navigate(buildSelectGroupRoute(created.id));
     } catch (error) {
       logError('Import failed', TAG, null, error);
-      const code = errorCodeOf(error) === 'error_group_name_conflict' ? 'error_group_name_conflict' : 'error_import_failed';
+      // Two causes the user can act on are named; anything else is a failed import to try again.
+      const known = errorCodeOf(error);
+      const code = known === 'error_group_name_conflict' || known === 'error_read_only' ? known : 'error_import_failed';
       this.updateStateIfAlive((s) => s.copyWith({ isLoading: false, error: code }));
     }
   }

@@ -49,7 +49,7 @@ export class ShareRepository {
   constructor(private readonly clock: Clock = systemClock) {}
 
   private nowSeconds(): number {
-    return Math.trunc(Math.floor(this.clock.nowMs()) / 1000);
+    return Math.floor(this.clock.nowMs() / 1000);
   }
 
   /** The payload of one group and its options, in the given order. */
