@@ -175,6 +175,29 @@ test.describe('names and sounds', () => {
     expect(sizes[2]).toBeLessThan(sizes[0]! / 1.5);
   });
 
+  for (const [width, height, lines] of [
+    [375, 812, 3],
+    [390, 700, 4],
+    [768, 1024, 4],
+  ] as const) {
+    test(`a long label under an emoji shows the lines that fit the card at ${width} x ${height}: ${lines}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await seedGroups(page, [{ name: 'Long', options: ['📚 A rather long option name that goes on over several lines of the card', 'B'] }]);
+      await page.goto('/');
+      await expect(cards(page)).toHaveCount(2);
+      const card = cards(page).first().getByRole('button');
+      const label = card.locator('span').last();
+      const [lineHeight, labelBox, cardBox] = await Promise.all([
+        label.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight)),
+        label.boundingBox(),
+        card.locator('> div').boundingBox(),
+      ]);
+      expect(Math.round(labelBox!.height / lineHeight)).toBe(lines);
+      // Nothing of the label is cut off by the card.
+      expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+    });
+  }
+
   test('both sounds are loaded before the first draw, while the page is idle', async ({ page }) => {
     const sounds: string[] = [];
     page.on('request', (r) => {

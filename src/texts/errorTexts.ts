@@ -24,8 +24,8 @@ export const ERROR_TEXTS = {
     zh: '岚桥已在另一个标签页中打开，这里只能查看。请在那个标签页中修改，或关闭它后在这里编辑',
   },
   error_database_unreadable: {
-    en: "Your saved lists couldn't be read. Nothing has been changed or deleted",
-    zh: '无法读取已保存的清单。数据没有被改动或删除',
+    en: "Your saved lists couldn't be read, so nothing can be saved for now. They have not been changed or deleted",
+    zh: '无法读取已保存的清单，暂时无法保存任何内容。清单没有被改动或删除',
   },
   error_validation_failed: { en: "Some input isn't valid. Check it and try again", zh: '输入内容有误，请检查后重试' },
   error_not_found: { en: 'This item no longer exists', zh: '该项已不存在' },

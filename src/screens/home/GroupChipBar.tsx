@@ -248,7 +248,8 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
       margin: scale.sw(16),
       maxOffset: list.scrollWidth - list.clientWidth,
     });
-    if (target === null) return;
+    // Nothing to move (already there): no animation that would hold the row against the user's own scroll.
+    if (target === null || Math.abs(target - list.scrollLeft) < 1) return;
     return animateScroll(list, target, reducedMotion ? 0 : CHIP_SCROLL_MS);
   }, [ids, selectedId, groups, scale, reducedMotion]);
 

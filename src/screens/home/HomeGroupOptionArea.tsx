@@ -190,6 +190,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             scale={scale.R}
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
+            cellHeight={geo.cellHeight}
           />
         ))}
         <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />

@@ -20,7 +20,7 @@ import { aiResultMessage, centreActionFor, homeRoutes } from './drawPageCallback
 import { currentAiInputOpener } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
-import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
+import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
 import { HomeHeader } from './HomeHeader';
 import { ReadOnlyNotice } from './HomeNotices';
 import { DETACHED_HOME_MODEL, useHasProviderScope, useHomeDrawModel, type HomeDrawModel } from './homeBindings';
@@ -65,15 +65,17 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const stateRef = useRef(state);
   stateRef.current = state;
 
-  // Failures of the home page's own operations reach the user as a short error toast.
+  // Failures of the home page's own operations reach the user as a short error toast; a load failure that the
+  // draw area shows itself (in place of the lists) needs none.
   const lastError = useRef<string | null>(null);
+  const loadFailureShown = drawAreaContent({ ...state, loadFailed: state.error === 'error_load_failed' }) === 'loadFailed';
   useEffect(() => {
     const code = state.error;
     if (code === lastError.current) return;
     lastError.current = code;
     // Only stored-data failures; the draw's own codes (no options, no group) are answered by the page itself.
-    if (code !== null && errorCodeOf(code) !== null) showErrorToast(userErrorMessage(appTexts.language, code));
-  }, [state.error, appTexts.language]);
+    if (code !== null && errorCodeOf(code) !== null && !loadFailureShown) showErrorToast(userErrorMessage(appTexts.language, code));
+  }, [state.error, appTexts.language, loadFailureShown]);
 
   // A draw ends in the group it started in, and on this page: while it runs nothing here switches the group,
   // opens a group's or an option's sheet, or leaves the page (the page going away ends it without a result).

@@ -50,3 +50,28 @@ export function optionLabelStyle(label: string, state: OptionCardState): OptionL
     color: winner ? 'rgb(92, 58, 33)' : 'rgb(44, 40, 37)',
   };
 }
+
+/** Design sizes of a card's content (times the screen's smaller factor). */
+export const CARD_CONTENT = {
+  paddingY: 12,
+  paddingX: 14,
+  emoji: { idle: 37, winner: 40 },
+  emojiGap: 10,
+  /** The card's border at its widest (the winner's). */
+  border: 1.7,
+} as const;
+
+export const MAX_LABEL_LINES = 4;
+
+/**
+ * How many label lines a card of `cardHeight` shows: four, unless a leading emoji above the label leaves room for
+ * fewer (on a phone it leaves three; a tablet's taller cards fit four). Counted with the winner's larger emoji,
+ * so a card never changes its line count when it wins.
+ */
+export function labelLineBudget(cardHeight: number, scale: number, style: Pick<OptionLabelStyle, 'fontSize' | 'lineHeight'>, hasEmoji: boolean): number {
+  if (!hasEmoji) return MAX_LABEL_LINES;
+  const room = cardHeight - 2 * CARD_CONTENT.paddingY * scale - 2 * CARD_CONTENT.border - (CARD_CONTENT.emoji.winner + CARD_CONTENT.emojiGap) * scale;
+  const line = style.fontSize * scale * style.lineHeight;
+  if (!(line > 0) || !Number.isFinite(room)) return MAX_LABEL_LINES;
+  return Math.max(1, Math.min(MAX_LABEL_LINES, Math.floor(room / line)));
+}
