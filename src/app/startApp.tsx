@@ -37,7 +37,7 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { setRouteActions } from '../ui/navigation';
-import { setAiInputOpener } from '../ui/featureOpeners';
+import { setAiInputOpener, setFeedbackNoteOpener, setProblemReportOpener } from '../ui/featureOpeners';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage } from '../texts';
@@ -117,6 +117,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
             database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
             preferences,
             files: store,
+            diagnosticsExport: diagnostics?.exportSettings ?? null,
           });
         },
         initializeDefaultData: () => initDefaultData(),
@@ -145,6 +146,17 @@ async function runStartup(container: HTMLElement): Promise<void> {
           return null;
         }
       });
+      // The feedback sheets load on first use too; a failed load logs and counts as nothing sent.
+      const feedbackSheets = async () => {
+        try {
+          return await import('../screens/feedback/showFeedbackSheets');
+        } catch (error) {
+          logWarning(`Feedback sheets could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          return null;
+        }
+      };
+      setFeedbackNoteOpener(async ({ focusNote }) => (await feedbackSheets())?.showFeedbackSheet(focusNote) ?? false);
+      setProblemReportOpener(async () => (await feedbackSheets())?.showProblemReportSheet() ?? false);
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);

@@ -6,6 +6,7 @@ import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
 import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
+import { feedbackTextsEn, feedbackTextsZh, type FeedbackTexts } from './feedbackTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -20,6 +21,7 @@ export interface AppTexts {
   readonly settings: SettingsTexts;
   readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
+  readonly feedback: FeedbackTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -31,6 +33,7 @@ export const zh: AppTexts = Object.freeze({
   settings: settingsTextsZh,
   aiInput: aiInputTextsZh,
   management: managementTextsZh,
+  feedback: feedbackTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -42,4 +45,5 @@ export const en: AppTexts = Object.freeze({
   settings: settingsTextsEn,
   aiInput: aiInputTextsEn,
   management: managementTextsEn,
+  feedback: feedbackTextsEn,
 });
