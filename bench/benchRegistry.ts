@@ -5,6 +5,8 @@ export interface BenchFigure {
   readonly name: string;
   readonly value: number;
   readonly unit: string;
+  /** What the figure is judged against, printed beside it (for example "≤ 3 ms"). */
+  readonly target?: string;
 }
 
 export type BenchFn = () => Promise<BenchFigure[]>;

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
+import { documentBytes } from './opfs';
 
 type DataHarness = {
   open(): Promise<{ writer: boolean; version: number }>;
@@ -16,15 +17,6 @@ async function harness(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { data?: unknown } }).varrowHarness?.data);
 }
 
-// The bytes of documents/varrow.db, read straight from the private file system.
-async function dbFileBytes(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const docs = await root.getDirectoryHandle('documents');
-    const file = await (await docs.getFileHandle('varrow.db')).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  });
-}
 
 test('data created in the browser survives a reload and is a real SQLite file at version 5', async ({ page }) => {
   await harness(page);
@@ -48,7 +40,7 @@ test('data created in the browser survives a reload and is a real SQLite file at
   expect(after.groups.map((g) => [g.name, g.optionCount])).toEqual([['晚饭 Dinner', 2]]);
   expect(after.options.map((o) => o.name)).toEqual(['Noodles', '饺子']);
 
-  const bytes = new Uint8Array(await dbFileBytes(page));
+  const bytes = await documentBytes(page);
   const require = createRequire(import.meta.url);
   const wasm = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
   const SQL = await initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
@@ -92,7 +84,7 @@ test('a second tab reads the data but never writes over the first one', async ({
   });
   expect(seen.opened.writer).toBe(false);
   expect(seen.groups).toEqual(['Tab one']);
-  expect(seen.writeError).toBe('error_save_failed');
+  expect(seen.writeError).toBe('error_read_only');
   await first.evaluate(async (id) => {
     const d = (window as unknown as { varrowHarness: { data: DataHarness } }).varrowHarness.data;
     await d.createOption(id, 'still mine');

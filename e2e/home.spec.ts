@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { seedGroups, type SeedGroup } from './homeSeed';
+import { touchHold } from './touch';
 
 // The home page: presets on first run, greeting by the hour, group chips, the one-option notice,
 // both draw animations ending on the drawn card, the option sheet's delete, and the empty states.
@@ -8,14 +10,8 @@ const SHOTS = 'test-results/home-shots';
 // database), for checking the page before the root app serves it at '/'.
 const PREVIEW = !!process.env.VZ_HOME_PREVIEW;
 
-interface SeedGroup {
-  name: string;
-  options: string[];
-}
-
 declare global {
   interface Window {
-    varrowHarness?: Record<string, unknown>;
     __winnerPlateTexts?: string[];
   }
 }
@@ -30,31 +26,15 @@ async function openHome(page: Page): Promise<void> {
   await page.evaluate(() => (window.varrowHarness!.home as { mountPreview(): Promise<void> }).mountPreview());
 }
 
-async function seed(page: Page, groups: SeedGroup[]): Promise<Array<{ id: number; name: string; optionIds: number[] }>> {
-  await page.goto('/harness/');
-  await page.waitForFunction(() => !!window.varrowHarness?.home);
-  const out = await page.evaluate(async (g) => {
-    const h = window.varrowHarness!.home as { replaceAll(x: unknown): Promise<Array<{ id: number; name: string; optionIds: number[] }>>; close(): Promise<void> };
-    const r = await h.replaceAll(g);
-    await h.close();
-    return r;
-  }, groups);
+async function seed(page: Page, groups: SeedGroup[]): Promise<void> {
+  await seedGroups(page, groups);
   await openHome(page);
-  return out;
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="random-option-"]');
 
 async function pressCentre(page: Page) {
   await page.getByTestId('dock_centre_home').tap();
-}
-
-async function longPress(target: Locator) {
-  const box = (await target.boundingBox())!;
-  const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, pointerId: 7, pointerType: 'touch', isPrimary: true, button: 0 };
-  await target.dispatchEvent('pointerdown', at);
-  await target.page().waitForTimeout(700);
-  await target.dispatchEvent('pointerup', at);
 }
 
 function fixedNoon(page: Page) {
@@ -161,7 +141,7 @@ test.describe('draws', () => {
     await openHome(page);
     await expect(cards(page)).toHaveCount(5);
     const card = cards(page).filter({ hasText: '火锅' });
-    await longPress(card.getByRole('button'));
+    await touchHold(card.getByRole('button'));
     await expect(page.getByTestId('action_sheet_title')).toHaveText('🥘 火锅');
     await expect(page.getByTestId('home_option_sheet_edit')).toContainText('编辑');
     await page.screenshot({ path: `${SHOTS}/option-sheet.png` });
@@ -181,7 +161,7 @@ test.describe('group actions', () => {
     await openHome(page);
     const chips = page.locator('[data-testid^="group_chip_"]');
     await expect(chips).toHaveCount(2);
-    await longPress(chips.nth(1).getByRole('tab'));
+    await touchHold(chips.nth(1).getByRole('tab'));
     await expect(page.getByTestId('action_sheet_subtitle')).toHaveText('管理分组');
     await expect(page.getByTestId('action_sheet_title')).toHaveText('🎡 周末去哪');
     await page.getByTestId('home_group_sheet_delete').tap();
@@ -196,16 +176,25 @@ test.describe('group actions', () => {
 test.describe('reduced motion', () => {
   test.use({ locale: 'en-US', reducedMotion: 'reduce' });
 
-  test('the draw still happens and names its result, with the motion reduced', async ({ page }) => {
+  test('the result shows at once, with no sweep hops and no vessel', async ({ page }) => {
     await openHome(page);
-    await page.locator('[data-testid^="group_chip_"]').nth(1).tap();
+    await page.locator('[data-testid^="group_chip_"]').nth(1).getByRole('tab').tap();
     await expect(cards(page)).toHaveCount(7);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __motionSeen: string[] }).__motionSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="ceramic_draw_vessel_overlay"]')) seen.push('vessel');
+        if (document.querySelector('[data-state="highlight"]')) seen.push('hop');
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    const started = Date.now();
     await pressCentre(page);
-    await expect(page.getByTestId('ceramic_draw_vessel_overlay')).toBeVisible();
     const winner = page.locator('[data-state="winner"]');
-    await expect(winner).toHaveCount(1, { timeout: 10_000 });
+    await expect(winner).toHaveCount(1, { timeout: 1_000 });
+    expect(Date.now() - started).toBeLessThan(1_000);
     const name = await winner.getByRole('button').getAttribute('aria-label');
-    await expect(page.getByTestId('ceramic_draw_vessel_winner')).toHaveText(name!);
-    await expect(page.getByTestId('ceramic_draw_vessel_overlay')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByRole('status').filter({ hasText: `Drawn: ${name}` })).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { __motionSeen: string[] }).__motionSeen)).toEqual([]);
   });
 });

@@ -30,3 +30,55 @@ export async function diagnosticsFiles(page: Page): Promise<DayFile[]> {
     return out.sort((a, b) => a.path.localeCompare(b.path));
   });
 }
+
+/** The bytes of a file of the app's private file system (documents/varrow.db …), or null when it is missing. */
+export async function readAppFile(page: Page, dir: string, name: string): Promise<number[] | null> {
+  return page.evaluate(
+    async ([d, n]) => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const file = await (await (await root.getDirectoryHandle(d!)).getFileHandle(n!)).getFile();
+        return [...new Uint8Array(await file.arrayBuffer())];
+      } catch {
+        return null;
+      }
+    },
+    [dir, name],
+  );
+}
+
+/** Replaces a file of the app's private file system with the given bytes. */
+export async function writeAppFile(page: Page, dir: string, name: string, bytes: number[]): Promise<void> {
+  await page.evaluate(
+    async ([d, n, b]) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(d as string, { create: true });
+      const handle = await folder.getFileHandle(n as string, { create: true });
+      const w = await (handle as FileSystemFileHandle & { createWritable(): Promise<FileSystemWritableFileStream> }).createWritable();
+      await w.write(new Uint8Array(b as number[]));
+      await w.close();
+    },
+    [dir, name, bytes] as const,
+  );
+}
+
+/** The bytes of a file in documents/ of the page's private file system (the database: "varrow.db"). */
+export async function documentBytes(page: Page, name = 'varrow.db'): Promise<Uint8Array> {
+  const bytes = await readAppFile(page, 'documents', name);
+  if (!bytes) throw new Error(`documents/${name} does not exist`);
+  return Uint8Array.from(bytes);
+}
+
+/** Removes a file of the app's private file system; a missing one is fine. */
+export async function removeAppFile(page: Page, dir: string, name: string): Promise<void> {
+  await page.evaluate(
+    async ([d, n]) => {
+      try {
+        await (await (await navigator.storage.getDirectory()).getDirectoryHandle(d!)).removeEntry(n!);
+      } catch (e) {
+        if ((e as DOMException).name !== 'NotFoundError') throw e;
+      }
+    },
+    [dir, name],
+  );
+}

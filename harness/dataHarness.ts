@@ -43,6 +43,19 @@ const data = {
   async listOptions(groupId: number): Promise<Array<{ id: number; name: string; order: number }>> {
     return unwrap(await (await open()).optionRepository.getOptions(groupId)).map((o) => ({ id: o.id, name: o.name, order: o.order }));
   },
+  /** One transaction: a group and `count` options in it. */
+  async writeBatch(name: string, count: number): Promise<number> {
+    const s = await open();
+    return s.database.write((tx) => {
+      const id = s.groupDao.createOptionGroupSync(tx, name, null, null);
+      for (let i = 0; i < count; i++) s.optionDao.createOptionSync(tx, `${name}.${i + 1}`, id, null, null);
+      return id;
+    });
+  },
+  /** documents/varrow.db on its own holds every committed write once this resolves. */
+  async writeOutFile(): Promise<void> {
+    await (await open()).database.writeOutFile();
+  },
   async seedDefaults(): Promise<boolean> {
     return (await (await open()).initDefaultOptionUseCase.execute()).ok;
   },

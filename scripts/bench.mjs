@@ -2,7 +2,8 @@
 // those registered on the bench page (bench/index.html, in-page) and the page-level ones in bench/*.mjs. Prints
 // "bench <name>: <value> <unit>" lines and writes bench-results.json. Never fails a build.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureBrowser, ensurePackages } from './setup.mjs';
@@ -14,6 +15,8 @@ for (const script of ['build', 'build:pages']) {
   if (spawnSync('npm', ['run', script, '--silent'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
+// BENCH_ONLY=data,home.mjs runs only the named benchmarks.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const baseURL = 'http://127.0.0.1:4175';
 const servers = [
   spawn(process.execPath, [join(root, 'local-backend', 'server.mjs')], { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '8787', LOCAL_BACKEND_ALLOWED_ORIGINS: 'http://127.0.0.1:4175' } }),
@@ -22,7 +25,7 @@ const servers = [
 const figures = [];
 const print = (f) => {
   figures.push(f);
-  console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}`);
+  console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}${f.target ? ` (target ${f.target})` : ''}`);
 };
 
 async function waitFor(url) {
@@ -40,13 +43,21 @@ try {
   await waitFor(`${baseURL}/`);
   await waitFor('http://127.0.0.1:8787/ping');
   const ctx = { browser, baseURL, print, root };
-  // In-page benchmarks.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+  // In-page benchmarks, in a browser profile on disk as a user's is: in a private (incognito) context the
+  // private file system lives in memory and each file access is a round trip to the browser process.
+  const profileDir = mkdtempSync(join(tmpdir(), 'varrow-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    args: chromiumArgs(),
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${baseURL}/bench/`);
   await page.waitForFunction(() => !!window.varrowBench);
   const names = await page.evaluate(() => window.varrowBench.names());
   for (const name of names) {
+    if (only && !only.has(name)) continue;
     try {
       for (const f of await page.evaluate((n) => window.varrowBench.run(n), name)) print(f);
     } catch (e) {
@@ -54,8 +65,9 @@ try {
     }
   }
   await context.close();
+  rmSync(profileDir, { recursive: true, force: true });
   // Page-level benchmarks.
-  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.mjs') && (!only || only.has(f))).sort()) {
     try {
       const mod = await import(join(root, 'bench', file));
       await mod.default(ctx);

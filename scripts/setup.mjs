@@ -43,20 +43,25 @@ function fontsPresent() {
   }
 }
 
+/** Python's sqlite3 checks the database files browser tests read out of the private file system. */
+function pythonSqlitePresent() {
+  return spawnSync('python3', ['-c', 'import sqlite3'], { stdio: 'ignore' }).status === 0;
+}
+
 export function ensureBrowser() {
-  if (findChromium() && fontsPresent()) return findChromium();
+  if (findChromium() && fontsPresent() && pythonSqlitePresent()) return findChromium();
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    console.error('Browser tests need Chromium and fonts. Install them with:\n  sudo apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji\n(or set CHROMIUM_PATH to a Chromium binary).');
+    console.error('Browser tests need Chromium, fonts and Python 3. Install them with:\n  sudo apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji python3\n(or set CHROMIUM_PATH to a Chromium binary).');
     process.exit(1);
   }
-  console.log('Installing Chromium and fonts (apt-get)…');
+  console.log('Installing Chromium, fonts and Python 3 (apt-get)…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji', 'fontconfig'], { stdio: 'inherit', env });
+  const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji', 'fontconfig', 'python3'], { stdio: 'inherit', env });
   const found = findChromium();
-  if (r.status !== 0 || !found) {
-    console.error('Could not install Chromium.');
+  if (r.status !== 0 || !found || !pythonSqlitePresent()) {
+    console.error('Could not install Chromium, the fonts or Python 3.');
     process.exit(1);
   }
   return found;

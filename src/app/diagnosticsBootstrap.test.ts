@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { diagnosticsRecorder, setDiagnosticsRecorder, DiagnosticsRecorder } from '../diagnostics/DiagnosticsRecorder';
 import { openDiagnostics } from './diagnosticsBootstrap';
+import { captureLogs } from '../testing/logCapture';
 import { getPlatformErrorHandler, getUiErrorHandler, reportPlatformError, reportUiError, resetUncaughtErrorHandlersForTests, setPlatformErrorHandler } from '../diagnostics/uncaughtErrorHandlers';
 
 beforeEach(() => resetUncaughtErrorHandlersForTests());
@@ -36,10 +37,17 @@ describe('diagnostics bootstrap', () => {
     expect(handle.writer.isClosed).toBe(true);
   });
 
-  it('fails with "diagnostics bootstrap failed" when the store cannot open', async () => {
-    const broken = new MemoryFileStore();
-    const fail = () => Promise.reject(new Error('disk gone'));
-    Object.assign(broken, { readFile: fail, writeFile: fail, appendFile: fail, list: fail, exists: fail, rename: fail, remove: fail });
-    await expect(openDiagnostics({ fileStore: broken })).rejects.toThrow('diagnostics bootstrap failed');
+  it('fails with "diagnostics bootstrap failed" when the store cannot open, saying so when the support directory cannot be had', async () => {
+    const logs = captureLogs();
+    try {
+      const broken = new MemoryFileStore();
+      const fail = () => Promise.reject(new Error('disk gone'));
+      Object.assign(broken, { readFile: fail, writeFile: fail, appendFile: fail, list: fail, exists: fail, rename: fail, remove: fail });
+      await expect(openDiagnostics({ fileStore: broken })).rejects.toThrow('diagnostics bootstrap failed');
+      expect(logs.has('diagnostics bootstrap failed: Unable to get application support directory', 'DIAGNOSTICS')).toBe(true);
+
+    } finally {
+      logs.stop();
+    }
   });
 });

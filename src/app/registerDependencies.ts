@@ -93,6 +93,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
         di.get(DataTokens.optionGroupRepository),
         di.get(DataTokens.optionRepository),
         di.get(DataTokens.settingsRepository),
+        { database: db(), groupDao: di.get(DataTokens.optionGroupDao), optionDao: di.get(DataTokens.optionDao) },
       ),
   );
   registerAiServices(di, options.files ?? new MemoryFileStore());

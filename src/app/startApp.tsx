@@ -3,7 +3,7 @@
 // set-up ("di_started", once-only container set-up, "di_ready", region lookup and clock sync in the
 // background), the uncaught-error hooks, the four state overrides, and the root app.
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppDatabase } from '../data';
 import { diagnosticsStorageLifecycleRecorder } from '../data/db/storageLifecycle';
 import { initDefaultData } from '../data/presets/InitDefaultOptionUseCase';
@@ -40,8 +40,12 @@ import { setRouteActions } from '../ui/navigation';
 import { setAiInputOpener, setFeedbackNoteOpener, setProblemReportOpener } from '../ui/featureOpeners';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
-import { browserLocales, resolveLanguage } from '../texts';
-import { VarrowApp } from './VarrowApp';
+import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
+import { RandomSelectionPageView } from '../screens/home/RandomSelectionPage';
+import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
+import { ROUTE_HOME } from '../lib/routes';
+import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
+import { applyThemeColor } from '../ui/theme';
 import { setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
@@ -68,9 +72,31 @@ function useStateLanguage(): string | null {
   return useProviderSelect(appViewModelProvider, (s) => s.currentLanguage);
 }
 
-function renderRoot(container: HTMLElement, scope: ProviderScope, controller: RootAppController, initialLanguage: 'zh' | 'en'): void {
+/**
+ * The page's frame at once, before the stored data is open (that can take a moment, longer in a second tab):
+ * the home page's frame, loading, or the plain page background elsewhere. The app replaces it in the same root.
+ */
+function renderStartupFrame(container: HTMLElement, language: AppLanguage): Root {
+  applyDocumentLanguage(language);
+  applyThemeColor();
+  const root = createRoot(container);
+  const home = window.location.pathname === ROUTE_HOME && !window.location.search;
+  root.render(
+    <StrictMode>
+      <TextsProvider language={language}>
+        {/* Shown, not yet usable: it takes no taps or focus until the app replaces it. */}
+        <div data-testid="startup_frame" inert aria-busy="true" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
+          {home ? <RandomSelectionPageView model={DETACHED_HOME_MODEL} /> : null}
+        </div>
+      </TextsProvider>
+    </StrictMode>,
+  );
+  return root;
+}
+
+function renderRoot(root: Root, scope: ProviderScope, controller: RootAppController, initialLanguage: AppLanguage): void {
   const router = getAppRouter();
-  createRoot(container).render(
+  root.render(
     <StrictMode>
       <ProviderScopeRoot scope={scope}>
         <VarrowApp controller={controller} router={router} initialLanguage={initialLanguage} useStateLanguage={useStateLanguage} />
@@ -89,6 +115,11 @@ export function startApp(container: HTMLElement = document.getElementById('root'
 }
 
 async function runStartup(container: HTMLElement): Promise<void> {
+  const preferences = new WebPreferencesStore();
+  startScreenAdaptation(window);
+  const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
+  const root = renderStartupFrame(container, initialLanguage);
+
   let diagnostics: DiagnosticsHandle | null = null;
   try {
     diagnostics = await openDiagnostics({ crashReporter: crashReporter() });
@@ -99,9 +130,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
     diagnostics = null;
   }
 
-  const preferences = new WebPreferencesStore();
   configureApiSigning(preferences, new WebDeviceIdentity());
-  startScreenAdaptation(window);
 
   await runAppBootstrapper<Override[]>({
     preferredOrientations: ['portraitUp', 'portraitDown'],
@@ -173,8 +202,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         if (event.persisted) void diagnostics?.writer.flush();
         else void closeDiagnostics(diagnostics);
       });
-      const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
-      renderRoot(container, scope, controller, initialLanguage);
+      renderRoot(root, scope, controller, initialLanguage);
     },
   });
 }

@@ -1,4 +1,5 @@
-// Data layer: the SQLite database "varrow.db" (sql.js, kept whole in the documents directory), its
+// Data layer: the SQLite database "varrow.db" (sql.js in memory; each commit's changed pages go to a page log
+// beside the file in the documents directory, and into the file when idle), its
 // data-access objects, repositories, settings and first-run data. db/ holds the database itself; groups/,
 // options/ and settings/ one table each; presets/ the first-run data.
 //
@@ -7,8 +8,8 @@
 //   new AppDatabase({ fileStore: new MemoryFileStore(), writerLock: new SoleWriterLock() })  // tests
 //   await db.open()   optional: every operation opens on first use. Browser: fileStore = WebFileStore.
 //   app/registerDependencies builds every service below on it, once, in the locator.
-//   Writes resolve only after the file is written; a tab without the writer lock (another tab has it)
-//   reads, and its writes fail with "error_save_failed".
+//   Writes resolve only once they are durable; a tab without the writer lock (another tab has it)
+//   reads, and its writes fail with "error_read_only". db.writeOutFile() brings varrow.db itself up to date.
 //
 // Entities and rows (immutable, ValueClass): Option, OptionGroup, OptionGroupData, OptionItemData,
 //   KeyValueData; partial rows OptionGroupsCompanion, OptionItemsCompanion, KeyValuesCompanion.

@@ -61,10 +61,28 @@ export function defaultDiagnosticsMetadata(): DiagnosticsAppMetadata {
   };
 }
 
+/** A step of opening that failed, with the reason start-up logs. */
+class DiagnosticsBootstrapStepError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DiagnosticsBootstrapStepError';
+  }
+}
+
+/** The support directory the day files live in: the platform must give it before anything is opened there. */
+async function supportDirectory(fileStore: FileStore): Promise<void> {
+  try {
+    await fileStore.list('support', '');
+  } catch (error) {
+    throw new DiagnosticsBootstrapStepError('Unable to get application support directory', { cause: error });
+  }
+}
+
 export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {}): Promise<DiagnosticsOpenResult> {
   const disabled = new DiagnosticsRecorder();
   try {
     const fileStore = options.fileStore ?? (await createWebFileStore()).store;
+    await supportDirectory(fileStore);
     const clock = options.clock ?? { nowMs: () => Date.now() };
     const store = new CompositeDiagnosticsStore(
       new DiagnosticsDayLoggerBackend(fileStore, () => clock.nowMs()),
@@ -100,7 +118,10 @@ export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {})
     };
     return { opened: true, backend: store.activeBackend, writer, recorder, store, launchId, close };
   } catch (error) {
-    logWarning('diagnostics bootstrap failed', 'DIAGNOSTICS', { errorType: diagnosticErrorType(error) });
+    // A failed step says which; any other failure is named by its type only (its text may hold a path).
+    const reason = error instanceof DiagnosticsBootstrapStepError ? `: ${error.message}` : '';
+    const cause = error instanceof DiagnosticsBootstrapStepError ? error.cause : error;
+    logWarning(`diagnostics bootstrap failed${reason}`, 'DIAGNOSTICS', { errorType: diagnosticErrorType(cause) });
     return { opened: false, backend: null, writer: null, recorder: disabled, store: null, launchId: null, error, close: () => flushDiagnostics(diagnosticsRecorder()) };
   }
 }

@@ -46,3 +46,10 @@ export function delay(timers: Timers, ms: number): Promise<void> {
     timers.setTimeout(resolve, ms);
   });
 }
+
+/** Runs `fn` once the page is idle (within about two seconds at the latest). */
+export function runWhenIdle(fn: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
+  else globalThis.setTimeout(fn, 200);
+}

@@ -43,6 +43,14 @@ export interface DrawTexts {
   readonly delete: string;
   readonly drawing: string;
   readonly drawResult: (name: string) => string;
+  /** The notice of a tab that only shows (another tab writes). */
+  readonly readOnlyTitle: string;
+  readonly readOnlyNotice: string;
+  /** The draw area when the stored data could not be loaded. */
+  readonly loadFailedTitle: string;
+  readonly retry: string;
+  /** How a keyboard reaches a group's sheet from its tab. */
+  readonly groupTabHint: string;
 }
 
 export const drawTextsZh: DrawTexts = {
@@ -87,6 +95,11 @@ export const drawTextsZh: DrawTexts = {
   delete: '删除',
   drawing: '正在抽签',
   drawResult: (name) => `抽中：${name}`,
+  readOnlyTitle: '只能查看',
+  readOnlyNotice: '岚桥已在另一个标签页中打开。那里的修改会显示在这里；关闭那个标签页后，这里就能编辑。',
+  loadFailedTitle: '加载失败',
+  retry: '重试',
+  groupTabHint: '按菜单键或 Shift+F10 管理分组',
 };
 
 export const drawTextsEn: DrawTexts = {
@@ -131,4 +144,9 @@ export const drawTextsEn: DrawTexts = {
   delete: 'Delete',
   drawing: 'Drawing',
   drawResult: (name) => `Drawn: ${name}`,
+  readOnlyTitle: 'View only',
+  readOnlyNotice: 'The app is open in another tab. Changes made there show here, and this tab takes over when that one closes.',
+  loadFailedTitle: 'Load Failed',
+  retry: 'Retry',
+  groupTabHint: 'Press the menu key or Shift+F10 to manage the group',
 };

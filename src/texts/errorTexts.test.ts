@@ -28,6 +28,6 @@ describe('error codes and user texts', () => {
       expect(texts.en.length, code).toBeGreaterThan(0);
       expect(texts.zh.length, code).toBeGreaterThan(0);
     }
-    expect(Object.keys(ERROR_TEXTS)).toHaveLength(20);
+    expect(Object.keys(ERROR_TEXTS)).toHaveLength(22);
   });
 });

@@ -19,6 +19,14 @@ export const ERROR_TEXTS = {
   error_option_limit_reached: { en: 'This group is full. Split it into several groups', zh: '该分组的选项数已达上限，建议拆成几个分组再选择' },
   error_load_failed: { en: "Couldn't load your data. Please try again", zh: '加载失败，请稍后重试' },
   error_save_failed: { en: "Couldn't save your changes. Please try again", zh: '保存失败，请稍后重试' },
+  error_read_only: {
+    en: 'The app is open in another tab, so this tab only shows. Make the change there, or close that tab to edit here',
+    zh: '岚桥已在另一个标签页中打开，这里只能查看。请在那个标签页中修改，或关闭它后在这里编辑',
+  },
+  error_database_unreadable: {
+    en: "Your saved lists couldn't be read, so nothing can be saved for now. They have not been changed or deleted",
+    zh: '无法读取已保存的清单，暂时无法保存任何内容。清单没有被改动或删除',
+  },
   error_validation_failed: { en: "Some input isn't valid. Check it and try again", zh: '输入内容有误，请检查后重试' },
   error_not_found: { en: 'This item no longer exists', zh: '该项已不存在' },
   error_unknown: { en: 'Something went wrong. Please try again', zh: '操作失败，请稍后重试' },

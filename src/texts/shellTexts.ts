@@ -5,8 +5,6 @@ export interface ShellTexts {
   appTitle: string;
   homeTitle: string;
   managementTitle: string;
-  /** Shown in place of a page that is not available yet. */
-  pageComingSoon: string;
   /** Shown when the UI itself failed to build. */
   uiErrorTitle: string;
   uiErrorBody: string;
@@ -20,7 +18,6 @@ export const shellTextsZh: ShellTexts = {
   appTitle: '岚桥',
   homeTitle: '岚桥',
   managementTitle: '管理',
-  pageComingSoon: '这个页面还在准备中',
   uiErrorTitle: '页面出了点问题',
   uiErrorBody: '已记录这个问题。请重新加载后再试。',
   reload: '重新加载',
@@ -32,7 +29,6 @@ export const shellTextsEn: ShellTexts = {
   appTitle: 'Varrow Zindle',
   homeTitle: 'Varrow Zindle',
   managementTitle: 'Manage',
-  pageComingSoon: 'This page is on its way',
   uiErrorTitle: 'Something went wrong on this page',
   uiErrorBody: 'The problem was recorded. Please reload and try again.',
   reload: 'Reload',

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { showFullWidthBottomSheet } from './bottomSheet';
 import { triggerHaptic } from './haptics';
 import { PressableSurface } from './PressableSurface';
-import { scaleByHeight, scaleByWidth } from './screenAdaptation';
+import { responsiveHeightSize, responsiveSize } from './screenAdaptation';
 import { ChevronRightIcon } from './dockIcons';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
@@ -41,13 +41,13 @@ function ActionRow({ action, onChoose }: { action: SheetAction; onChoose: () => 
       disabledOpacity={0.42}
       pressedScale={1}
       haptic="none"
-      style={{ display: 'flex', alignItems: 'center', padding: `${scaleByHeight(16)}px ${scaleByWidth(20)}px` }}
+      style={{ display: 'flex', alignItems: 'center', padding: `${responsiveHeightSize(16)}px ${responsiveSize(20)}px` }}
     >
       <span
         style={{
-          width: scaleByWidth(44),
-          height: scaleByWidth(44),
-          borderRadius: 12,
+          width: responsiveSize(44),
+          height: responsiveSize(44),
+          borderRadius: responsiveSize(12),
           background: withAlpha(action.iconColor, 0.12),
           color: action.iconColor,
           display: 'flex',
@@ -56,7 +56,8 @@ function ActionRow({ action, onChoose }: { action: SheetAction; onChoose: () => 
           flexShrink: 0,
         }}
       >
-        <span style={{ width: 24, height: 24, display: 'flex' }}>{action.icon}</span>
+        {/* The icon keeps its share of the tile on every screen (wide screens grow both by at most 1.5). */}
+        <span style={{ width: responsiveSize(24), height: responsiveSize(24), display: 'flex' }}>{action.icon}</span>
       </span>
       <span style={{ width: 16, flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 600, color: action.labelColor ?? DARK_BROWN }}>{action.label}</span>
@@ -77,10 +78,10 @@ export function ActionSheetView({ request, onChoose }: ActionSheetViewProps) {
   const { actions, title, subtitle } = request;
   return (
     <div data-testid="action_sheet">
-      <div style={{ padding: `${scaleByHeight(16)}px ${scaleByWidth(20)}px`, textAlign: 'center' }}>
+      <div style={{ padding: `${responsiveHeightSize(16)}px ${responsiveSize(20)}px`, textAlign: 'center' }}>
         {subtitle ? (
           <>
-            <div data-testid="action_sheet_subtitle" style={{ fontSize: 15, fontWeight: 500, color: '#9a918a' }}>
+            <div data-testid="action_sheet_subtitle" style={{ fontSize: 15, fontWeight: 500, color: '#756a61' }}>
               {subtitle}
             </div>
             <div style={{ height: 4 }} />
@@ -109,12 +110,12 @@ export function ActionSheetView({ request, onChoose }: ActionSheetViewProps) {
           {i < actions.length - 1 && (
             <div
               data-testid="action_sheet_divider"
-              style={{ height: Math.max(1, scaleByHeight(1)), margin: `0 ${scaleByWidth(20)}px`, background: 'rgba(128, 128, 128, 0.2)' }}
+              style={{ height: Math.max(1, responsiveHeightSize(1)), margin: `0 ${responsiveSize(20)}px`, background: 'rgba(128, 128, 128, 0.2)' }}
             />
           )}
         </div>
       ))}
-      <div style={{ height: scaleByHeight(16) }} />
+      <div style={{ height: responsiveHeightSize(16) }} />
     </div>
   );
 }

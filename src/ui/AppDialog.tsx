@@ -13,6 +13,7 @@
 import type { ReactNode } from 'react';
 import { pushModal, useModal, type ModalHandle } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
+import { colors } from './theme';
 
 type Slot<T> = ReactNode | ((dialog: ModalHandle<T>) => ReactNode);
 
@@ -115,7 +116,7 @@ export interface AppDialogButtonProps {
 
 /** A text button for a dialog's action row. */
 export function AppDialogButton({ children, onTap, tone = 'plain', ...rest }: AppDialogButtonProps) {
-  const color = tone === 'destructive' ? '#C24F3D' : tone === 'accent' ? '#E06D06' : '#6B5D50';
+  const color = tone === 'destructive' ? colors.destructive : tone === 'accent' ? colors.accentText : colors.brown;
   return (
     <PressableSurface onTap={onTap} pressedOpacity={0.68} disabledOpacity={0.42} pressedScale={1} haptic="none" data-testid={rest['data-testid']}>
       <span style={{ display: 'inline-block', padding: `${S(10)} ${S(16)}`, fontSize: S(16), fontWeight: 700, color, borderRadius: S(12) }}>{children}</span>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { BottomDock, type DockModeName } from './BottomDock';
 import { drawTextsEn, drawTextsZh } from '../texts/drawTexts';
+import { computeFactors } from './screenAdaptation';
 
 function dock(mode: DockModeName, multiSelect = false, lang = drawTextsZh) {
   const calls = { centre: vi.fn(), left: vi.fn(), right: vi.fn() };
@@ -55,5 +56,16 @@ describe('bottom dock', () => {
   it('has no dice marks on the other pages', () => {
     dock('settings');
     expect(screen.queryByTestId('super_dock_dice_motion_marks')).toBeNull();
+  });
+
+  it('scales the centre icon by the smaller screen factor (390 x 700: the height factor)', () => {
+    const f = computeFactors({ width: 390, height: 700 });
+    render(
+      <BottomDock mode="home" texts={drawTextsEn} onCentre={() => {}} onLeft={() => {}} onRight={() => {}} widthFactor={f.width} heightFactor={f.height} minFactor={f.smaller} screenWidth={390} />,
+    );
+    expect(f.smaller).toBeCloseTo(700 / 812, 5);
+    const icon = screen.getByTestId('dock_centre_home_icon');
+    expect(parseFloat(icon.style.width)).toBeCloseTo(36 * f.smaller, 3);
+    expect(parseFloat(screen.getByTestId('dock_centre_home_circle').style.width)).toBeCloseTo(78 * f.width, 3);
   });
 });

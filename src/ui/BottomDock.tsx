@@ -84,6 +84,15 @@ export interface BottomDockProps {
   readonly sidesDisabled?: boolean;
 }
 
+/** Where the marks painter fans out from, as a share of its box (its lower right), and its inner radius per unit. */
+const MARK_ORIGIN = 0.92;
+const MARK_RADIUS_PER_BOX = 28 / 64;
+
+/** The marks' box for a button of `radius`: the fan starts 2 outside the rim. */
+export function markBoxSize(radius: number): number {
+  return (radius + 2) / MARK_RADIUS_PER_BOX;
+}
+
 /** The CSS variable with the height the dock takes from the bottom of the screen (toasts stand above it). */
 export const DOCK_CLEARANCE_VAR = '--vz-dock-clearance';
 
@@ -170,10 +179,10 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   const raise = (home ? 31 : 25) * H;
   const iconSize = (home ? 34 : 28) * W * 0.78;
   const buttonSize = (home ? 78 : 64) * W;
-  // The dice marks keep their place on the button's upper-left rim at every size: the design's offsets
-  // (42 left, 62 up from the centre) and box (64) belong to a 156 button, so they scale with the button.
-  const markScale = buttonSize / 156;
-  const marks = 64 * markScale;
+  // The dice marks sit on the button's upper-left rim at every size (the design's offset, 42 left and 62 up
+  // of a 156 button's centre, is a point on its rim): the painter fans them out from its box's lower right,
+  // so that corner goes on the button's centre and the box is sized for the fan to start just outside the rim.
+  const marks = markBoxSize(buttonSize / 2);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.setProperty(DOCK_CLEARANCE_VAR, `${dockClearance(mode, H)}px`);
@@ -219,7 +228,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
       <div style={{ width: buttonSize + 28 * W, alignSelf: 'stretch', position: 'relative', flexShrink: 0 }}>
         <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {home && (
-            <div style={{ position: 'absolute', left: buttonSize / 2 - 42 * markScale - marks / 2, top: buttonSize / 2 - 62 * markScale - marks / 2, pointerEvents: 'none' }}>
+            <div style={{ position: 'absolute', left: buttonSize / 2 - MARK_ORIGIN * marks, top: buttonSize / 2 - MARK_ORIGIN * marks, pointerEvents: 'none' }}>
               <DiceMotionMarks drawing={drawing} size={marks} reducedMotion={reducedMotion} />
             </div>
           )}

@@ -200,7 +200,7 @@ export function LoadingIndicator({ color = ACCENT, strokeWidth = 3, size = 36 }:
 }
 
 /** A small centred activity spinner of spokes (radius 10 by default). */
-export function ActivitySpinner({ radius = 10, color = '#8A7E72' }: { radius?: number; color?: string }) {
+export function ActivitySpinner({ radius = 10, color = '#766B60' }: { radius?: number; color?: string }) {
   ensureSpinnerStyles();
   const t = useTexts();
   const spokes = Array.from({ length: 8 }, (_, i) => i);

@@ -7,8 +7,8 @@
 // host, pushModal completes at once with null.
 //
 // What every modal gets from this layer, whoever opens it:
-// - It ignores the rest of the gesture that opened it: the click a phone sends after a tap or a long press lands
-//   on the new barrier, and is dropped unless a press started inside the modal.
+// - It ignores the rest of the gesture that opened it: the mousedown and click a phone sends after a tap or a long
+//   press land on the new barrier or panel, and are dropped unless a press started inside the modal.
 // - It is a history entry: the back gesture closes the top modal before it leaves the page.
 // - Focus moves into it, Tab stays inside, Escape closes it (when dismissible), and focus goes back to what
 //   opened it; the page behind is inert. It is named by its first heading (or `ariaLabel`).
@@ -358,7 +358,9 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
     return () => cancelAnimationFrame(raf);
   }, []);
   useEffect(() => {
-    panelRef.current?.focus({ preventScroll: true });
+    // Focus moves in, unless the content already took it (a field that focuses itself).
+    const panel = panelRef.current;
+    if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => {
     // Named by its own title: the first heading inside (or an element marked as the title).
@@ -382,6 +384,14 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
         inert={covered || undefined}
         onPointerDownCapture={() => {
           entry.armed = true;
+        }}
+        onMouseDownCapture={(e) => {
+          // A phone's tap ends with compatibility mouse events: the opening tap's mousedown would move focus (to
+          // the panel, away from a field that focused itself). A real press has its pointerdown first.
+          if (!entry.armed) {
+            e.preventDefault();
+            e.stopPropagation();
+          }
         }}
         onClickCapture={(e) => {
           // The click that ends the gesture which opened this modal (a tap's or a long press's) is not for it.

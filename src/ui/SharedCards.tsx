@@ -23,7 +23,6 @@ function IconSlot({ size, color, children, style }: { size: number; color?: stri
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const ACCENT = colors.accent;
-const ACCENT_LIGHT = colors.accentLight;
 const DARK_BROWN = colors.text;
 const TITLE_BROWN = colors.title;
 const GREY_BROWN = colors.muted;
@@ -50,7 +49,8 @@ export function wideButtonLook(style: WideButtonStyle, customColor?: string | nu
   switch (style) {
     case 'filled':
       return {
-        background: isAccent ? `linear-gradient(135deg, ${ACCENT_LIGHT} 0%, ${ACCENT} 100%)` : customColor!,
+        // White text needs the deeper end of the accent (4.5:1).
+        background: isAccent ? `linear-gradient(135deg, ${colors.accentFillText} 0%, #A94B05 100%)` : customColor!,
         border: 'none',
         boxShadow: `0 ${rs(4)} ${rs(12)} ${withAlpha(DARK_BROWN, 0.06)}`,
         textColor: customTextColor ?? '#FFFFFF',
@@ -60,10 +60,10 @@ export function wideButtonLook(style: WideButtonStyle, customColor?: string | nu
         background: '#FFFFFF',
         border: `1.5px solid ${customColor ?? ACCENT}`,
         boxShadow: 'none',
-        textColor: customTextColor ?? customColor ?? ACCENT,
+        textColor: customTextColor ?? customColor ?? colors.accentText,
       };
     default:
-      return { background: customColor ?? 'transparent', border: 'none', boxShadow: 'none', textColor: customTextColor ?? ACCENT };
+      return { background: customColor ?? 'transparent', border: 'none', boxShadow: 'none', textColor: customTextColor ?? colors.accentText };
   }
 }
 
@@ -400,7 +400,7 @@ export function ImportConfirmationCard({ leading, heading, errorCode, actions, .
       {leading}
       {heading}
       {errorCode ? (
-        <div data-testid="import_error" style={{ color: '#C24F3D', fontSize: rs(14), marginTop: rh(8) }}>
+        <div data-testid="import_error" style={{ color: '#B8432F', fontSize: rs(14), marginTop: rh(8) }}>
           {userErrorMessage(t.language, errorCode)}
         </div>
       ) : null}

@@ -125,9 +125,12 @@ describe('modal layer', () => {
     act(() => {
       result = showAppDialog({ title: 'Note', content: 'x' });
     });
+    // The opening tap's compatibility mousedown moves no focus, and its click closes nothing.
+    expect(fireEvent.mouseDown(screen.getByTestId('modal_barrier'))).toBe(false);
     fireEvent.click(screen.getByTestId('modal_barrier'), { detail: 1 });
     expect(screen.getByTestId('app_dialog').dataset.state).not.toBe('closing');
     fireEvent.pointerDown(screen.getByTestId('modal_barrier'), { pointerId: 2 });
+    expect(fireEvent.mouseDown(screen.getByTestId('modal_barrier'))).toBe(true);
     fireEvent.click(screen.getByTestId('modal_barrier'), { detail: 1 });
     expect(screen.getByTestId('app_dialog').dataset.state).toBe('closing');
     await act(async () => {

@@ -6,7 +6,7 @@ import type { ToastType } from './widgetEnums';
 import { withAlpha } from '../lib/color';
 
 export const TOAST_ACCENTS: Readonly<Record<ToastType, string>> = {
-  error: '#C24F3D',
+  error: '#B8432F',
   success: '#7A8F5C',
   info: '#E06D06',
 };

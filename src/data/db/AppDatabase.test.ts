@@ -51,6 +51,27 @@ describe('AppDatabase', () => {
     expect(seen).toEqual([[], ['a'], ['b', 'a'], []]);
   });
 
+  it('a kept read never outlives a change: a commit, a rolled-back write, the first write of a new file', async () => {
+    const s = createTestDataServices();
+    const names = async (groupId: number) => (await s.optionDao.getOptionsByGroupId(groupId)).map((o) => o.name);
+    const g = await s.groupRepository.createGroup('G');
+    if (!g.ok) throw g.error;
+    expect(await names(g.value.id)).toEqual([]);
+    await s.optionRepository.createOption(g.value.id, 'one');
+    expect(await names(g.value.id)).toEqual(['one']);
+    await expect(
+      s.database.write((tx) => {
+        s.optionDao.createOptionSync(tx, 'rolled back', g.value.id, null, null);
+        expect(s.optionDao.getOptionsByGroupIdSync(tx.orm, g.value.id).map((o) => o.name)).toEqual(['rolled back', 'one']);
+        throw new Error('abort');
+      }),
+    ).rejects.toThrow('abort');
+    expect(await names(g.value.id)).toEqual(['one']);
+    const list = await s.optionDao.getOptionsByGroupId(g.value.id);
+    list.pop();
+    expect(await names(g.value.id)).toEqual(['one']);
+  });
+
   it('a failed file write fails the operation and leaves database and file as they were', async () => {
     const s = createTestDataServices();
     await s.groupRepository.createGroup('Kept');

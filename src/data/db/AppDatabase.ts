@@ -1,15 +1,24 @@
-// The one application database: sql.js in memory, loaded from "varrow.db" at start and written back
-// whole after every write transaction. A write's promise resolves only once the file is written.
-// Its parts sit beside it: the engine (sqlJsLoader), the schema and its migrations, the file on disk
-// (DatabaseFileWriter), this tab's writer lock (WriterRole) and the change feed of the watchers (ChangeBus).
+// The one application database: sql.js in memory, loaded from "varrow.db" at start; after every write
+// transaction the byte ranges it changed are stored (a write's promise resolves only once they are durable),
+// so a write costs the same whatever the database's size.
+// Its parts sit beside it: the engine (sqlJsLoader) and the connection that sees its file writes
+// (TrackedConnection), the schema and its migrations, where the file is kept (DatabaseStore: the page log in a
+// worker over the private file system, PageLogStore, or whole-file writes, WholeFileStore), this tab's writer
+// lock (WriterRole) and the change feed of the watchers (ChangeBus).
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import { drizzle, type SQLJsDatabase } from 'drizzle-orm/sql-js';
-import { Observable } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import type { AppDirectory, FileStore } from '../../platform/FileStore';
+import { WebFileStore } from '../../platform/WebFileStore';
 import { ChangeBus } from './ChangeBus';
-import { DatabaseFileWriter } from './DatabaseFileWriter';
 import { DatabaseOpenError, NewerSchemaError, readOnlyError } from './databaseErrors';
+import type { DatabaseStore } from './DatabaseStore';
+import { pageChannelName } from './PageLogServer';
+import { PageLogStore } from './PageLogStore';
+import { PageLogWorkerHost } from './PageLogWorkerHost';
+import { TrackedConnection } from './TrackedConnection';
+import { WholeFileStore } from './WholeFileStore';
 import { prepareSchema, userVersion } from './migrations';
 import { ALL_TABLES, DATABASE_FILE_NAME, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
 import { loadSqlJs } from './sqlJsLoader';
@@ -21,6 +30,13 @@ import { WriterRole } from './WriterRole';
 export { DatabaseOpenError, DatabaseWriteError, NewerSchemaError } from './databaseErrors';
 
 export type Orm = SQLJsDatabase<typeof schema>;
+
+/**
+ * How this tab may use the database: still opening; open and this tab writes; open for reading only (another
+ * tab writes); or the file could not be opened or read (it is left as it is, and opening is tried again on the
+ * next use).
+ */
+export type StorageStatus = 'opening' | 'writer' | 'readOnly' | 'unreadable';
 
 /** What a write transaction's body gets: the typed layer, the raw connection, and a way to name the tables it changed. */
 export interface WriteTx {
@@ -42,9 +58,40 @@ export interface AppDatabaseOptions {
   readonly clock?: () => Date;
   /** How long opening waits for the writer lock before it opens read-only (another tab writes). */
   readonly lockWaitMs?: number;
+  /**
+   * Where the file is kept. By default: the page log in a worker where the file store is the private file
+   * system, else the whole file written through the file store.
+   */
+  readonly store?: (files: WholeFileStore, lock: WriterLock) => DatabaseStore;
 }
 
+/** The page log beside the database file, over the private file system's access handles (in a worker). */
+function pageLogStore(files: WholeFileStore, lock: WriterLock): DatabaseStore {
+  const logName = `${files.fileName}.pagelog`;
+  const channelName = pageChannelName(files.directory, files.fileName);
+  return new PageLogStore({
+    files,
+    lock,
+    logName,
+    startHost: () => new PageLogWorkerHost({ directory: files.directory, fileName: files.fileName, logName, channelName }),
+    openChannel: () => (typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName)),
+  });
+}
+
+function defaultStore(fileStore: FileStore, files: WholeFileStore, lock: WriterLock): DatabaseStore {
+  return fileStore instanceof WebFileStore && PageLogWorkerHost.isSupported() ? pageLogStore(files, lock) : files;
+}
+
+const FOREIGN_KEYS_ON = (db: Database): void => {
+  db.run('PRAGMA foreign_keys = ON');
+};
+
 const TAG = 'AppDatabase';
+
+interface Watcher {
+  readonly tables: readonly TableName[];
+  prepare(): () => void;
+}
 
 export class AppDatabase {
   private static current: AppDatabase | null = null;
@@ -64,36 +111,57 @@ export class AppDatabase {
   readonly directory: AppDirectory;
 
   private readonly bus = new ChangeBus();
+  private readonly watchers = new Set<Watcher>();
   private readonly role: WriterRole;
-  private readonly file: DatabaseFileWriter | null;
+  private readonly store: DatabaseStore | null;
   private readonly recordLifecycle: StorageLifecycleRecorder;
   private readonly clock: () => Date;
   private engine: SqlJsStatic | null = null;
-  private sql: Database | null = null;
+  private conn: TrackedConnection | null = null;
   private ormInstance: Orm | null = null;
+  private ormOf: Database | null = null;
   private opening: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private writing = false;
-  private stopRemote: (() => void) | null = null;
+  /** The store is open for writing (this tab holds the lock and took over the file). */
+  private writable = false;
+  private stopFollowing: (() => void) | null = null;
+  /** Results of memo() for one state of the data: the connection and its count of changed rows. */
+  private kept: { db: Database; changes: number; results: Map<string, unknown> } | null = null;
+  private readonly statusSubject = new BehaviorSubject<StorageStatus>('opening');
 
   constructor(private readonly options: AppDatabaseOptions) {
     this.fileName = options.fileName ?? DATABASE_FILE_NAME;
     this.directory = options.directory ?? 'documents';
-    this.file = options.fileStore ? new DatabaseFileWriter(options.fileStore, this.directory, this.fileName) : null;
-    this.role = new WriterRole(options.writerLock ?? defaultWriterLock(), {
+    const lock = options.writerLock ?? defaultWriterLock();
+    const fileStore = options.fileStore;
+    if (fileStore) {
+      const files = new WholeFileStore(fileStore, this.directory, this.fileName, lock);
+      this.store = options.store ? options.store(files, lock) : defaultStore(fileStore, files, lock);
+    } else {
+      this.store = null;
+    }
+    this.role = new WriterRole(lock, {
       isClosed: () => this.closed,
-      // A tab that read the file while another one wrote it catches up before its first write.
+      // A tab that read while another one wrote takes the file over before its first write.
       onBecameWriter: () => {
-        if (this.sql !== null) void this.enqueue(() => this.reloadFromFile());
+        if (this.conn !== null) {
+          this.statusSubject.next('writer');
+          void this.enqueue(() => this.takeOver());
+        }
       },
     });
     this.recordLifecycle = options.recordLifecycle ?? logOnlyStorageLifecycleRecorder;
     this.clock = options.clock ?? (() => new Date());
   }
 
+  private get sql(): Database | null {
+    return this.conn?.db ?? null;
+  }
+
   get isOpen(): boolean {
-    return this.sql !== null && !this.closed;
+    return this.conn !== null && !this.closed;
   }
   get isClosed(): boolean {
     return this.closed;
@@ -103,86 +171,144 @@ export class AppDatabase {
     return this.role.isWriter;
   }
 
+  get status(): StorageStatus {
+    return this.statusSubject.value;
+  }
+
+  /** The status now and after every change. */
+  watchStatus(): Observable<StorageStatus> {
+    return this.statusSubject.pipe(distinctUntilChanged());
+  }
+
   /** Opens on first use: engine, file, create or migrate, then the per-connection steps. A failed open is retried by the next call. */
   open(): Promise<void> {
     if (this.closed) return Promise.reject(new DatabaseOpenError('Database is closed'));
     if (this.sql) return Promise.resolve();
     if (!this.opening) {
-      this.opening = this.openNow().catch((e: unknown) => {
-        this.opening = null;
-        throw e;
-      });
+      if (this.statusSubject.value === 'unreadable') this.statusSubject.next('opening');
+      this.opening = this.openNow().then(
+        () => this.statusSubject.next(this.role.isWriter ? 'writer' : 'readOnly'),
+        (e: unknown) => {
+          this.opening = null;
+          if (!this.closed) this.statusSubject.next('unreadable');
+          throw e;
+        },
+      );
     }
     return this.opening;
   }
 
   private async openNow(): Promise<void> {
-    const file = this.file;
-    if (!file) throw new DatabaseOpenError('Unable to get application documents directory');
-    this.engine ??= await (this.options.loadEngine ?? loadSqlJs)();
+    const store = this.store;
+    if (!store) throw new DatabaseOpenError('Unable to get application documents directory');
+    // The engine loads while the lock is claimed and the file is read.
+    const engine = this.engine ? Promise.resolve(this.engine) : (this.options.loadEngine ?? loadSqlJs)();
+    engine.catch(() => undefined);
     await this.role.claim(this.options.lockWaitMs ?? 1500);
-    let db: Database;
+    const asWriter = this.role.isWriter;
+    let conn: TrackedConnection;
     let changedSchema: boolean;
     try {
-      ({ db, changedSchema } = await this.connect(file));
+      ({ conn, changedSchema } = await this.connect(asWriter, engine));
     } catch (first) {
       logWarning(`Opening ${this.fileName} failed, trying once more`, TAG, null, first);
       try {
         // The second attempt reads the file again; nothing is written or removed in between.
-        ({ db, changedSchema } = await this.connect(file));
+        ({ conn, changedSchema } = await this.connect(asWriter, engine));
       } catch (second) {
         logError(`Opening ${this.fileName} failed; the file is left as it is`, TAG, null, second);
+        // Let go of the file, so it stays as it is for whoever looks at it next.
+        await store.close().catch(() => undefined);
         throw second instanceof NewerSchemaError || second instanceof DatabaseOpenError
           ? second
           : new DatabaseOpenError(`Unable to open database file ${this.fileName}: ${second instanceof Error ? second.message : String(second)}`, { cause: second });
       }
     }
-    this.install(db);
-    if (changedSchema && this.role.isWriter) {
-      try {
-        await this.persist();
-      } catch (e) {
-        // The old file (or none) stays; the next committed write stores the new schema with it.
-        logWarning('Writing the new schema to the file failed; it is written with the next change', TAG, null, e);
-      }
+    this.install(conn);
+    this.writable = asWriter;
+    if (changedSchema && asWriter) await this.persistSchema();
+    if (!asWriter) {
+      this.follow(store);
+      // The lock came while this tab was reading: take the file over before anything else runs.
+      if (this.role.isWriter) await this.takeOver();
     }
-    this.stopRemote ??= this.role.lock.onRemoteWrite(() => {
-      if (!this.role.isWriter) void this.enqueue(() => this.reloadFromFile());
-    });
-    logInfo(`Database ready: ${this.fileName}, version ${userVersion(db)}, ${this.role.isWriter ? 'writer' : 'read-only'}`, TAG);
+    logInfo(`Database ready: ${this.fileName}, version ${userVersion(conn.db)}, ${this.role.isWriter ? 'writer' : 'read-only'}`, TAG);
   }
 
-  private async connect(file: DatabaseFileWriter): Promise<{ db: Database; changedSchema: boolean }> {
-    const bytes = await file.read();
-    const SQL = this.engine!;
-    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+  /** The committed bytes, then the schema prepared on a connection that sees its file writes. */
+  private async connect(asWriter: boolean, engine: Promise<SqlJsStatic>): Promise<{ conn: TrackedConnection; changedSchema: boolean }> {
+    const store = this.store!;
+    const [loaded, bytes] = await Promise.all([engine, asWriter ? store.openForWriting() : store.readShared()]);
+    this.engine = loaded;
+    return this.connectTo(bytes);
+  }
+
+  private connectTo(bytes: Uint8Array | null): { conn: TrackedConnection; changedSchema: boolean } {
+    const conn = new TrackedConnection(this.engine!, bytes, { setUp: FOREIGN_KEYS_ON });
     try {
-      const changedSchema = prepareSchema(db, this.recordLifecycle);
-      if (bytes) file.markPersisted(bytes);
-      return { db, changedSchema };
+      return { conn, changedSchema: prepareSchema(conn.db, this.recordLifecycle) };
     } catch (e) {
-      db.close();
+      conn.close();
       throw e;
     }
   }
 
-  private install(db: Database): void {
-    this.sql?.close();
-    this.sql = db;
-    this.ormInstance = drizzle(db, { schema });
+  private install(conn: TrackedConnection): void {
+    if (this.conn !== conn) this.conn?.close();
+    this.conn = conn;
+    this.syncOrm();
   }
 
-  private async reloadFromFile(): Promise<void> {
-    const file = this.file;
-    if (!file || this.closed) return;
+  /** The typed layer follows the connection, which opens again after a whole-file change. */
+  private syncOrm(): void {
+    const db = this.conn?.db ?? null;
+    if (db === this.ormOf) return;
+    this.ormOf = db;
+    this.ormInstance = db ? drizzle(db, { schema }) : null;
+  }
+
+  /** Stores a new or migrated schema (the whole file where the connection's writes are not seen). */
+  private async persistSchema(): Promise<void> {
     try {
-      const { db } = await this.connect(file);
-      this.install(db);
-      logDebug('Reloaded the database file written by another tab', TAG);
-      this.bus.notify(ALL_TABLES);
+      const change = this.conn!.takeChange(true);
+      this.syncOrm();
+      if (change) await this.store!.commit(change);
     } catch (e) {
-      logError('Reloading the database file failed', TAG, null, e);
+      // The old file (or none) stays; the next committed write stores the new schema with it.
+      logWarning('Writing the new schema to the file failed; it is written with the next change', TAG, null, e);
     }
+  }
+
+  /** A read-only tab follows the writer's commits. */
+  private follow(store: DatabaseStore): void {
+    this.stopFollowing?.();
+    this.stopFollowing = store.follow((bytes) => {
+      if (!this.role.isWriter && !this.closed) void this.enqueue(() => this.installShared(bytes));
+    });
+  }
+
+  private async installShared(bytes: Uint8Array | null): Promise<void> {
+    if (this.closed || this.writable) return;
+    try {
+      this.install(this.connectTo(bytes).conn);
+      logDebug('Caught up with the database written by another tab', TAG);
+      this.notifyNow(ALL_TABLES);
+    } catch (e) {
+      logError('Reading the database written by another tab failed', TAG, null, e);
+    }
+  }
+
+  /** This tab became the writer: open the file for writing and go on from its committed state. */
+  private async takeOver(): Promise<void> {
+    if (this.closed || this.writable || !this.role.isWriter) return;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    const { conn, changedSchema } = this.connectTo(await this.store!.openForWriting());
+    this.install(conn);
+    this.writable = true;
+    if (changedSchema) await this.persistSchema();
+    logInfo(`Took over writing ${this.fileName}`, TAG);
+    this.notifyNow(ALL_TABLES);
   }
 
   /** Serialises writes, reloads and file writes. */
@@ -202,6 +328,26 @@ export class AppDatabase {
     return this.sql;
   }
 
+  /**
+   * A query on the open database whose result is kept until the data changes: the same key gives the same
+   * result while no write happened (a watcher's query after a write serves the next plain read). Inside a write
+   * transaction it just runs. The result is shared: callers copy before changing it.
+   */
+  memo<T>(key: string, query: (orm: Orm) => T): T {
+    const conn = this.conn;
+    if (!conn || this.writing) return query(this.orm);
+    const changes = conn.totalChanges();
+    let kept = this.kept;
+    if (!kept || kept.db !== conn.db || kept.changes !== changes) {
+      kept = { db: conn.db, changes, results: new Map() };
+      this.kept = kept;
+    }
+    if (kept.results.has(key)) return kept.results.get(key) as T;
+    const value = query(this.orm);
+    kept.results.set(key, value);
+    return value;
+  }
+
   /** Runs a read on the current state once the database is open. */
   async read<T>(query: (orm: Orm, raw: Database) => T): Promise<T> {
     await this.open();
@@ -209,59 +355,59 @@ export class AppDatabase {
   }
 
   /**
-   * Runs `body` as one transaction, then writes the file and notifies the watchers of the tables it touched.
-   * A failure anywhere leaves both the database and the file as they were.
+   * Runs `body` as one transaction, then stores what it changed and notifies the watchers of the tables it
+   * touched; resolves once the change is durable. A failure anywhere leaves the database as it was stored.
    */
   write<T>(body: (tx: WriteTx) => T): Promise<T> {
     return this.enqueue(async () => {
       await this.open();
       if (!this.role.isWriter) throw readOnlyError();
-      const db = this.sql!;
+      if (!this.writable) await this.takeOver();
+      const conn = this.conn!;
       const touched = new Set<TableName>();
-      const changesBefore = this.totalChanges(db);
-      const tx: WriteTx = { orm: this.orm, raw: db, now: this.clock(), touch: (t) => touched.add(t) };
+      const tx: WriteTx = { orm: this.orm, raw: conn.db, now: this.clock(), touch: (t) => touched.add(t) };
       if (this.writing) throw new Error('Nested write transaction');
       this.writing = true;
       let result: T;
+      conn.begin();
       try {
-        result = inTransaction(db, () => body(tx), 'BEGIN IMMEDIATE');
+        result = inTransaction(conn.db, () => body(tx), 'BEGIN IMMEDIATE');
+      } catch (e) {
+        conn.rolledBack();
+        throw e;
       } finally {
         this.writing = false;
       }
-      if (this.totalChanges(db) !== changesBefore) {
-        try {
-          await this.persist();
-        } catch (e) {
-          await this.restoreLastPersisted();
-          throw e;
-        }
+      const change = conn.takeChange();
+      this.syncOrm();
+      // The change is on its way to the disk while the watchers' queries run; they hear only once it is durable.
+      const durable = change ? this.store!.commit(change) : Promise.resolve();
+      durable.catch(() => undefined);
+      const deliver = this.prepareWatchers(touched);
+      try {
+        await durable;
+      } catch (e) {
+        await this.restoreLastPersisted();
+        throw e;
       }
-      this.bus.notify(touched);
+      deliver();
       return result;
     });
   }
 
-  private totalChanges(db: Database): number {
-    return Number(db.exec('SELECT total_changes()')[0]?.values[0]?.[0] ?? 0);
-  }
-
-  private async persist(): Promise<void> {
-    await this.file!.write(this.sql!.export());
-    this.role.lock.announceWrite();
-  }
-
-  /** The file write failed after the commit: go back to what is on disk, so nothing unsaved looks saved. */
+  /** The write failed after the commit: go back to what is stored, so nothing unsaved looks saved. */
   private async restoreLastPersisted(): Promise<void> {
     try {
-      const SQL = this.engine!;
-      const onDisk = this.file!.lastPersisted;
-      const db = onDisk ? new SQL.Database(onDisk) : new SQL.Database();
-      prepareSchema(db, this.recordLifecycle);
-      this.install(db);
+      this.install(this.connectTo(await this.store!.committed()).conn);
     } catch (e) {
-      logError('Restoring the database after a failed file write failed', TAG, null, e);
+      logError('Restoring the database after a failed file write failed; it opens again on next use', TAG, null, e);
+      this.conn?.close();
+      this.conn = null;
+      this.syncOrm();
+      this.opening = null;
+      this.writable = false;
     }
-    this.bus.notify(ALL_TABLES);
+    this.notifyNow(ALL_TABLES);
   }
 
   /** Emits once a change to any of the tables is committed and written. */
@@ -273,29 +419,45 @@ export class AppDatabase {
   watch<T>(tables: readonly TableName[], query: (orm: Orm) => T): Observable<T> {
     return new Observable<T>((subscriber) => {
       let active = true;
-      const emit = (): void => {
-        if (!active) return;
-        if (this.sql) {
-          // Synchronous when open, so a write's promise resolves after its watchers have their new list.
-          try {
-            subscriber.next(query(this.orm));
-          } catch (e) {
-            subscriber.error(e);
-          }
-          return;
+      // Runs the query on the current state; the returned function hands its result over.
+      const prepare = (): (() => void) => {
+        if (!this.conn) {
+          return () =>
+            void this.read(query).then(
+              (v) => active && subscriber.next(v),
+              (e: unknown) => active && subscriber.error(e),
+            );
         }
-        this.read(query).then(
-          (v) => active && subscriber.next(v),
-          (e: unknown) => active && subscriber.error(e),
-        );
+        try {
+          // Synchronous when open, so a write's promise resolves after its watchers have their new list.
+          const value = query(this.orm);
+          return () => active && subscriber.next(value);
+        } catch (e) {
+          return () => active && subscriber.error(e);
+        }
       };
-      const sub = this.bus.changes(tables).subscribe(() => emit());
-      emit();
+      const watcher: Watcher = { tables, prepare };
+      this.watchers.add(watcher);
+      prepare()();
       return () => {
         active = false;
-        sub.unsubscribe();
+        this.watchers.delete(watcher);
       };
     });
+  }
+
+  /** Runs the queries of the watchers of `tables` now; the returned function hands their results over. */
+  private prepareWatchers(tables: ReadonlySet<TableName>): () => void {
+    if (tables.size === 0) return () => undefined;
+    const deliveries = [...this.watchers].filter((w) => w.tables.some((t) => tables.has(t))).map((w) => w.prepare());
+    return () => {
+      for (const d of deliveries) d();
+      this.bus.notify(tables);
+    };
+  }
+
+  private notifyNow(tables: readonly TableName[]): void {
+    this.prepareWatchers(new Set(tables))();
   }
 
   /** A plain SQL read with bound parameters (tests, tools); writes go through write(). */
@@ -317,21 +479,36 @@ export class AppDatabase {
     return userVersion(this.sql!);
   }
 
-  /** The bytes that are (or would be) on disk. */
+  /** The committed database file's bytes. */
   async exportBytes(): Promise<Uint8Array> {
     await this.open();
-    return this.sql!.export();
+    return this.conn!.bytes();
   }
 
-  /** Waits for pending writes, then closes the connection and gives up the writer lock. */
+  /** Makes documents/varrow.db on its own hold every committed write (it may otherwise trail by a moment): for tests and support. */
+  writeOutFile(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.open();
+      if (this.writable) await this.store!.writeOut();
+    });
+  }
+
+  /** Waits for pending writes, then closes the connection, gives up the file and then the writer lock. */
   async close(): Promise<void> {
     if (this.closed) return;
     await this.queue;
     this.closed = true;
-    this.stopRemote?.();
-    this.sql?.close();
-    this.sql = null;
-    this.ormInstance = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    this.conn?.close();
+    this.conn = null;
+    this.syncOrm();
+    try {
+      await this.store?.close();
+    } catch (e) {
+      logWarning(`Closing ${this.fileName} failed`, TAG, null, e);
+    }
+    this.writable = false;
     this.role.release();
     if (AppDatabase.current === this) AppDatabase.current = null;
   }

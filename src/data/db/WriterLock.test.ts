@@ -14,7 +14,7 @@ describe('one writer across tabs', () => {
     await two.database.open();
     expect([one.database.isWriter, two.database.isWriter]).toEqual([true, false]);
     const refused = await two.groupRepository.createGroup('Theirs');
-    expect(!refused.ok && refused.error.message).toBe('error_save_failed');
+    expect(!refused.ok && refused.error.message).toBe('error_read_only');
 
     const seen: string[][] = [];
     const sub = two.optionRepository.getOptionsStream(g.value.id).subscribe((l) => seen.push(l.map((o) => o.name)));

@@ -9,10 +9,13 @@ export interface WriterLock {
   announceWrite(): void;
   /** Listens for writes announced by other tabs; returns the unsubscribe function. */
   onRemoteWrite(listener: () => void): () => void;
+  /** Whether another tab holds the lock right now (then waiting for it is pointless); false when unknown. */
+  heldElsewhere?(): Promise<boolean>;
 }
 
 interface LockManagerLike {
   request(name: string, callback: (lock: unknown) => Promise<void>): Promise<void>;
+  query?(): Promise<{ held?: Array<{ name?: string }> }>;
 }
 
 /** Web Locks plus a BroadcastChannel; falls back to a sole writer where either is missing. */
@@ -50,6 +53,17 @@ export class WebWriterLock implements WriterLock {
     this.releaseHeld = null;
     this.channel?.close();
     this.channel = null;
+  }
+
+  async heldElsewhere(): Promise<boolean> {
+    const locks = (navigator as unknown as { locks?: LockManagerLike }).locks;
+    if (!locks?.query || this.releaseHeld) return false;
+    try {
+      const snapshot = await locks.query();
+      return (snapshot.held ?? []).some((l) => l.name === this.name) && !this.releaseHeld;
+    } catch {
+      return false;
+    }
   }
 
   private ensureChannel(): BroadcastChannel | null {

@@ -39,7 +39,13 @@ export class WriterRole {
         this.requested = true;
         this.lock.request(() => this.granted());
       }
-      if (!this.writer) timer = setTimeout(done, waitMs);
+      if (!this.writer) {
+        timer = setTimeout(done, waitMs);
+        // Another tab writes: open for reading at once (the claim stays queued and is granted when it closes).
+        void this.lock.heldElsewhere?.().then((held) => {
+          if (held && !this.writer) done();
+        });
+      }
     });
   }
 

@@ -23,9 +23,9 @@ export class DatabaseWriteError extends Error {
   }
 }
 
-/** A write in a tab that does not hold the writer lock. */
+/** A write in a tab that does not hold the writer lock: it can never succeed while the other tab is open. */
 export function readOnlyError(): AppError {
-  return new AppError('error_save_failed', {
+  return new AppError('error_read_only', {
     details: 'The database is open for writing in another tab',
     code: ErrorCode.database,
     type: ErrorType.data,

@@ -2,7 +2,7 @@
 // one, then the steps every connection runs (foreign keys, indexes, triggers). Each phase is reported.
 import type { Database } from 'sql.js';
 import { logInfo, logWarning } from '../../diagnostics/logger';
-import { NewerSchemaError } from './databaseErrors';
+import { DatabaseOpenError, NewerSchemaError } from './databaseErrors';
 import {
   ALL_TABLES, COLUMN_IS_ARCHIVED, COLUMN_IS_CONSUMED, COLUMN_MODE, CREATE_TABLE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION,
   TRIGGER_STATEMENTS,
@@ -66,10 +66,21 @@ function checkNewerFile(db: Database, version: number): void {
   logWarning(`Database file has schema version ${version}; this version knows ${SCHEMA_VERSION} and keeps the file's version`, TAG);
 }
 
+/** Fails unless SQLite finds the file sound (a quick check: structure, not every index entry). */
+function checkIntegrity(db: Database): void {
+  const rows = db.exec('PRAGMA quick_check')[0]?.values ?? [];
+  const verdict = rows.map((r) => String(r[0])).join('; ');
+  if (verdict !== 'ok') throw new DatabaseOpenError(`Database file is damaged: ${verdict.slice(0, 200)}`);
+}
+
 /** Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the schema changed. */
 export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder): boolean {
-  // A file that is no database at all fails here, before any phase: reported as a failed open.
-  const before = reportPhaseOnFailure(recorder, () => userVersion(db));
+  // A file that is no database at all, or a damaged one, fails here, before any phase (and before anything
+  // could be written over it): reported as a failed open.
+  const before = reportPhaseOnFailure(recorder, () => {
+    checkIntegrity(db);
+    return userVersion(db);
+  });
   let changed = false;
   if (before === 0) {
     reportPhase(recorder, 'create', null, SCHEMA_VERSION, () => {

@@ -156,8 +156,13 @@ export class OptionDao {
     return row?.maxOrder === null || row?.maxOrder === undefined ? null : Number(row.maxOrder);
   }
 
+  /** Kept until the data changes, so the watchers' query after a write also serves the next read; each caller gets its own array. */
   private queryOptions(orm: Orm, groupId: number): Option[] {
-    const rows = orm.select().from(optionItems).where(eq(optionItems.groupId, groupId)).orderBy(asc(optionItems.order), asc(optionItems.id)).all();
-    return rows.map((r) => Option.fromData(optionDataFromRow(r)));
+    return this.db
+      .memo(`options:${groupId}`, () => {
+        const rows = orm.select().from(optionItems).where(eq(optionItems.groupId, groupId)).orderBy(asc(optionItems.order), asc(optionItems.id)).all();
+        return rows.map((r) => Option.fromData(optionDataFromRow(r)));
+      })
+      .slice();
   }
 }

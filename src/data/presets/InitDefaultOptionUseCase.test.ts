@@ -22,6 +22,20 @@ describe('default data', () => {
     expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
   });
 
+  it('the presets are one transaction: one database write for every group and option, then the flag', async () => {
+    const s = createTestDataServices({ deviceLocale: 'en-GB' });
+    await s.settingsRepository.getLanguage(); // stores the language found on the device
+    const written: string[] = [];
+    const write = s.files.writeFile.bind(s.files);
+    s.files.writeFile = (dir, path, bytes) => {
+      written.push(`${dir}/${path}`);
+      return write(dir, path, bytes);
+    };
+    expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
+    expect(written).toEqual(['documents/varrow.db', 'documents/varrow.db']);
+    expect((await snapshot(s)).map((g) => g.options.length)).toEqual(PRESET_GROUPS.en.map((g) => g.options.length));
+  });
+
   it.each([
     ['en-GB', 'en'],
     ['de-DE', 'zh'],

@@ -1,11 +1,14 @@
-// Fills an empty database with the preset groups once per installation, and renames the presets the
-// user has left alone when the language changes.
-import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
+// Fills an empty database with the preset groups once per installation (one transaction: all of them or
+// none), and renames the presets the user has left alone when the language changes.
+import { AppError, ErrorCode, ErrorType, mapErrorToAppError } from '../../lib/AppError';
 import { SimplifiedDI, serviceToken } from '../../lib/SimplifiedDI';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { type Result, failure, successVoid } from '../../lib/Result';
 import { DataErrorCode } from '../dataErrors';
+import type { AppDatabase } from '../db/AppDatabase';
+import type { OptionGroupDao } from '../groups/OptionGroupDao';
 import type { OptionGroupRepository } from '../groups/OptionGroupRepository';
+import type { OptionDao } from '../options/OptionDao';
 import type { OptionRepository } from '../options/OptionRepository';
 import { PRESET_GROUPS } from './presetData';
 import { type AppLanguage, appLanguageOf } from '../../lib/language';
@@ -22,6 +25,13 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : '';
 }
 
+/** What writes the presets in one transaction. */
+export interface PresetWriter {
+  readonly database: AppDatabase;
+  readonly groupDao: OptionGroupDao;
+  readonly optionDao: OptionDao;
+}
+
 export class InitDefaultOptionUseCase {
   readonly name = 'InitDefaultOptionUseCase';
 
@@ -29,6 +39,7 @@ export class InitDefaultOptionUseCase {
     private readonly groups: OptionGroupRepository,
     private readonly options: OptionRepository,
     private readonly settings: SettingsRepository,
+    private readonly writer: PresetWriter,
   ) {}
 
   async execute(): Promise<Result<void>> {
@@ -55,22 +66,21 @@ export class InitDefaultOptionUseCase {
       }
       const presets = PRESET_GROUPS[language];
       logDebug(`${P}full initialisation, language=${language}`, TAG);
-      for (let j = 0; j < presets.length; j++) {
-        const preset = presets[j]!;
-        logDebug(`${P}creating preset group "${preset.name}"`, TAG);
-        const group = await this.groups.createGroup(preset.name, null, j);
-        if (!group.ok) {
-          logError(`${P}creating the group failed - ${group.error.message}`, TAG, null, group.error);
-          return group;
-        }
-        for (const optionName of preset.options) {
-          const created = await this.options.createOption(group.value.id, optionName, null, null);
-          if (!created.ok) {
-            logError(`${P}creating an option failed - ${created.error.message}`, TAG, null, created.error);
-            return created;
+      const { database, groupDao, optionDao } = this.writer;
+      try {
+        await database.write((tx) => {
+          for (let j = 0; j < presets.length; j++) {
+            const preset = presets[j]!;
+            logDebug(`${P}creating preset group "${preset.name}"`, TAG);
+            const groupId = groupDao.createOptionGroupSync(tx, preset.name, null, j);
+            for (const optionName of preset.options) optionDao.createOptionSync(tx, optionName, groupId, null, null);
+            logDebug(`${P}group "${preset.name}" created with ${preset.options.length} options`, TAG);
           }
-        }
-        logDebug(`${P}group "${preset.name}" created with ${preset.options.length} options`, TAG);
+        });
+      } catch (e) {
+        const error = mapErrorToAppError(e);
+        logError(`${P}writing the preset groups failed - ${error.message}`, TAG, null, error);
+        return failure(error);
       }
       logInfo(`${P}preset data initialised: ${presets.length} groups`, TAG);
       // A failed flag write is logged by the repository; the next start then takes the existing-data branch.

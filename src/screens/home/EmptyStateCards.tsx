@@ -45,7 +45,7 @@ export function NoGroupsCard({ texts, scale, onCreateGroup }: NoGroupsCardProps)
       <div style={{ height: scale.sh(24) }} />
       <div style={{ fontSize: 22, fontWeight: 700, color: '#92400e' }}>{texts.noGroupsTitle}</div>
       <div style={{ height: 8 }} />
-      <div style={{ fontSize: 15, lineHeight: 1.4, color: '#8a8580' }}>{texts.noGroupsText}</div>
+      <div style={{ fontSize: 15, lineHeight: 1.4, color: '#6f6a65' }}>{texts.noGroupsText}</div>
       <div style={{ height: 32 }} />
       <PressableSurface
         data-testid="home_create_first_group"
@@ -59,7 +59,7 @@ export function NoGroupsCard({ texts, scale, onCreateGroup }: NoGroupsCardProps)
           alignItems: 'center',
           gap: 8,
           ...pillStyle(scale.sh(14), scale.sw(24)),
-          background: ACCENT,
+          background: colors.accentFillText,
           boxShadow: '0 4px 12px rgba(224, 109, 6, 0.3)',
           color: '#fff',
         }}
@@ -98,7 +98,7 @@ export function AddOptionPill({ texts, scale, textScaleFactor }: AddOptionPillPr
         justifyContent: 'center',
         gap: 6,
         borderRadius: scale.sw(20),
-        background: `linear-gradient(90deg, #f5a653 0%, ${ACCENT} 100%)`,
+        background: `linear-gradient(90deg, ${colors.accentFillText} 0%, #a94b05 100%)`,
         boxShadow: '0 4px 8px rgba(224, 109, 6, 0.3)',
         padding: `${scale.sh(10)}px ${scale.sw(wide ? 14 : 20)}px`,
         color: '#fff',
@@ -157,7 +157,7 @@ export function NoOptionsCard({ texts, scale, onTap, textScaleFactor }: NoOption
       <div style={{ height: 16 }} />
       <div style={{ fontSize: 17, fontWeight: 600, color: '#2c2825' }}>{texts.noOptionsTitle}</div>
       <div style={{ height: 6 }} />
-      <div style={{ fontSize: 14, color: '#8a8580' }}>{texts.noOptionsText}</div>
+      <div style={{ fontSize: 14, color: '#6f6a65' }}>{texts.noOptionsText}</div>
       <div style={{ height: 20 }} />
       <AddOptionPill texts={texts} scale={scale} textScaleFactor={textScaleFactor} />
     </PressableSurface>

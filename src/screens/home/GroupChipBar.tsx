@@ -1,6 +1,8 @@
 // A horizontal, scrollable row of chips, one per option group, ending with an item given by the
-// owner. It keeps the selected chip in view.
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+// owner. It keeps the selected chip in view. The chips are a tab list (arrows, Home and End move between them
+// and select; only the selected one is in the Tab order); the owner's item stands after the list, outside it.
+// A chip's name keeps to one line with an ellipsis, and the row fades at an edge that has more beyond it.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { pillStyle } from '../../ui/pillStyle';
@@ -27,9 +29,38 @@ export interface GroupChipBarProps {
   readonly textScaleFactor?: number;
   readonly reducedMotion?: boolean;
   readonly ariaLabel?: string;
+  /** Read to a screen reader with each chip: how to reach the group's sheet from the keyboard. */
+  readonly keyHint?: string;
+  /** The chips take no taps (a draw runs); the owner's item stays as the owner made it. */
+  readonly disabled?: boolean;
+  /** The id of the panel the selected chip shows (the tab panel). */
+  readonly panelId?: string;
 }
 
 export const CHIP_SCROLL_MS = 180;
+/** Width of the fade at an edge of the row that has more chips beyond it. */
+const EDGE_FADE_PX = 18;
+
+/** The chip a key moves to in a tab list of `count` chips from `index` (null: the key is not a move). */
+export function tabKeyTarget(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+export function chipTabId(groupId: number): string {
+  return `group_tab_${groupId}`;
+}
 
 /** Target scroll offset that brings a chip into view with a margin, or null when it is in view. */
 export function chipScrollTarget(args: {
@@ -82,34 +113,48 @@ interface ChipProps {
   readonly scale: GroupChipBarScale;
   readonly maxWidth: number;
   readonly registerRef: (id: number, el: HTMLDivElement | null) => void;
+  readonly disabled: boolean;
+  /** In the Tab order (the selected chip, or the first one when none is selected). */
+  readonly focusable: boolean;
+  readonly hintId?: string;
+  readonly panelId?: string;
 }
 
-const GroupChip = memo(function GroupChip({ group, selected, onSelect, onLongPress, scale, maxWidth, registerRef }: ChipProps) {
+const GroupChip = memo(function GroupChip(props: ChipProps) {
+  const { group, selected, onSelect, onLongPress, scale, maxWidth, registerRef, disabled, focusable, hintId, panelId } = props;
   return (
     <div
       ref={(el) => registerRef(group.id, el)}
       data-testid={`group_chip_${group.id}`}
       data-selected={selected ? 'true' : 'false'}
-      style={{ flexShrink: 0, maxWidth }}
+      style={{ flexShrink: 0, maxWidth, minWidth: 0 }}
     >
       <PressableSurface
         role="tab"
+        id={chipTabId(group.id)}
         aria-selected={selected}
+        aria-controls={selected ? panelId : undefined}
+        aria-describedby={hintId}
+        aria-keyshortcuts="Shift+F10"
+        tabIndex={focusable ? 0 : -1}
+        className="vz-focus-inset"
+        enabled={!disabled}
         onTap={() => {
           if (!selected) onSelect(group.id);
         }}
         onLongPress={() => onLongPress(group.id)}
         pressedOpacity={0.42}
-        disabledOpacity={1}
+        disabledOpacity={selected ? 1 : 0.58}
         pressedScale={1}
         haptic="selection"
         style={{
           boxSizing: 'border-box',
+          maxWidth: '100%',
           ...pillStyle(scale.sh(6.5), scale.sw(11)),
           background: selected ? '#ffe9d6' : 'transparent',
           border: `1.1px solid ${selected ? 'rgba(240, 140, 50, 0.85)' : 'transparent'}`,
           boxShadow: selected ? '0 2px 10px rgba(240, 140, 50, 0.28)' : 'none',
-          color: selected ? '#c2410c' : '#8a6a55',
+          color: selected ? '#b3390b' : '#7f604b',
           fontWeight: selected ? 600 : 500,
           fontSize: 12.5,
           lineHeight: 1.15,
@@ -118,11 +163,10 @@ const GroupChip = memo(function GroupChip({ group, selected, onSelect, onLongPre
       >
         <span
           style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            display: 'block',
+            whiteSpace: 'nowrap',
             overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            textOverflow: 'ellipsis',
             transition: 'color 150ms cubic-bezier(0, 0, 0.58, 1)',
           }}
         >
@@ -133,9 +177,41 @@ const GroupChip = memo(function GroupChip({ group, selected, onSelect, onLongPre
   );
 });
 
+/** Which edges of a scrolled row have more beyond them. */
+function useEdgeFade(listRef: RefObject<HTMLDivElement | null>, deps: unknown): { start: boolean; end: boolean } {
+  const [edges, setEdges] = useState({ start: false, end: false });
+  const measure = useCallback(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const start = el.scrollLeft > 1;
+    const end = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    setEdges((e) => (e.start === start && e.end === end ? e : { start, end }));
+  }, [listRef]);
+  useLayoutEffect(() => {
+    measure();
+    const el = listRef.current;
+    if (!el) return;
+    el.addEventListener('scroll', measure, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      ro?.disconnect();
+    };
+  }, [listRef, measure, deps]);
+  return edges;
+}
+
+function fadeMask(start: boolean, end: boolean): string | undefined {
+  if (!start && !end) return undefined;
+  const from = start ? `transparent 0, #000 ${EDGE_FADE_PX}px` : '#000 0';
+  const to = end ? `#000 calc(100% - ${EDGE_FADE_PX}px), transparent 100%` : '#000 100%';
+  return `linear-gradient(to right, ${from}, ${to})`;
+}
+
 /** Rebuilt only when one of its inputs changes (the draw's frames leave it alone). */
 export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps) {
-  const { groups, selectedId, trailing, onSelect, onLongPress, scale, textScaleFactor = 1, reducedMotion = false, ariaLabel } = props;
+  const { groups, selectedId, trailing, onSelect, onLongPress, scale, textScaleFactor = 1, reducedMotion = false, ariaLabel, keyHint, disabled = false, panelId } = props;
   const height = props.height ?? scale.sh(44);
   const listRef = useRef<HTMLDivElement>(null);
   const chipRefs = useRef(new Map<number, HTMLDivElement>());
@@ -172,7 +248,8 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
       margin: scale.sw(16),
       maxOffset: list.scrollWidth - list.clientWidth,
     });
-    if (target === null) return;
+    // Nothing to move (already there): no animation that would hold the row against the user's own scroll.
+    if (target === null || Math.abs(target - list.scrollLeft) < 1) return;
     return animateScroll(list, target, reducedMotion ? 0 : CHIP_SCROLL_MS);
   }, [ids, selectedId, groups, scale, reducedMotion]);
 
@@ -180,6 +257,22 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
     const present = new Set(groups.map((g) => g.id));
     for (const id of [...chipRefs.current.keys()]) if (!present.has(id)) chipRefs.current.delete(id);
   }, [ids, groups]);
+
+  const edges = useEdgeFade(listRef, ids);
+  const hintId = keyHint ? 'group_tabs_hint' : undefined;
+
+  const onTabKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = groups;
+    const focusedIndex = tabs.findIndex((g) => chipRefs.current.get(g.id)?.contains(document.activeElement));
+    if (focusedIndex < 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+    const next = tabKeyTarget(e.key, focusedIndex, tabs.length);
+    if (next === null) return;
+    e.preventDefault();
+    const group = tabs[next]!;
+    chipRefs.current.get(group.id)?.querySelector<HTMLElement>('[role="tab"]')?.focus();
+    // Selection follows focus: the grid shows the group at once.
+    if (!disabled && group.id !== selectedId) onSelect(group.id);
+  };
 
   if (groups.length === 0) {
     return (
@@ -189,6 +282,7 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
     );
   }
   const maxWidth = chipMaxWidth(textScaleFactor);
+  const mask = fadeMask(edges.start, edges.end);
   return (
     <div
       data-testid="group_chips"
@@ -201,8 +295,8 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
     >
       <div
         ref={listRef}
-        role="tablist"
-        aria-label={ariaLabel}
+        data-testid="group_chips_row"
+        data-fade={`${edges.start ? 'start' : ''}${edges.start && edges.end ? ' ' : ''}${edges.end ? 'end' : ''}`}
         className="draw-no-scrollbar"
         style={{
           minHeight: height,
@@ -216,22 +310,35 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
           scrollbarWidth: 'none',
           touchAction: 'pan-x',
           overscrollBehaviorX: 'contain',
+          maskImage: mask,
+          WebkitMaskImage: mask,
         }}
       >
-        {groups.map((g) => (
-          <GroupChip
-            key={g.id}
-            group={g}
-            selected={g.id === selectedId}
-            onSelect={onSelect}
-            onLongPress={onLongPress}
-            scale={scale}
-            maxWidth={maxWidth}
-            registerRef={registerRef}
-          />
-        ))}
+        <div role="tablist" aria-label={ariaLabel} aria-orientation="horizontal" onKeyDown={onTabKey} style={{ display: 'flex', alignItems: 'center', gap: scale.sw(4), flexShrink: 0 }}>
+          {groups.map((g, i) => (
+            <GroupChip
+              key={g.id}
+              group={g}
+              selected={g.id === selectedId}
+              focusable={g.id === selectedId || (i === 0 && !groups.some((x) => x.id === selectedId))}
+              onSelect={onSelect}
+              onLongPress={onLongPress}
+              scale={scale}
+              maxWidth={maxWidth}
+              registerRef={registerRef}
+              disabled={disabled}
+              hintId={hintId}
+              panelId={panelId}
+            />
+          ))}
+        </div>
         <div style={{ flexShrink: 0 }}>{trailing}</div>
       </div>
+      {keyHint ? (
+        <span id={hintId} className="vz-visually-hidden">
+          {keyHint}
+        </span>
+      ) : null}
     </div>
   );
 });

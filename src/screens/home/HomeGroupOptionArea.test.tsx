@@ -189,6 +189,21 @@ describe('home group and option area', () => {
     expect(screen.queryByTestId('home_empty_no_options')).toBeNull();
   });
 
+  it.each([
+    ['no groups', { groups: [], currentGroupId: null }, 'writer', '加载失败，请稍后重试'],
+    ['a group without its options', {}, 'writer', '加载失败，请稍后重试'],
+    ['an unreadable file', { groups: [], currentGroupId: null }, 'unreadable', '无法读取已保存的清单，暂时无法保存任何内容。清单没有被改动或删除'],
+  ] as const)('a load failure with %s shows the failure and Retry, never an empty-state card', (_name, change, storage, message) => {
+    const onRetry = vi.fn();
+    render(area({ ...base, ...change, loadFailed: true }, false, { storage, onRetry }));
+    expect(screen.getByTestId('home_load_failed').textContent).toContain('加载失败');
+    expect(screen.getByTestId('home_load_failed_message').textContent).toBe(message);
+    expect(screen.queryByTestId('home_empty_no_groups')).toBeNull();
+    expect(screen.queryByTestId('home_empty_no_options')).toBeNull();
+    tap(screen.getByTestId('home_load_retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the spinner while loading and the no-options card for an empty group', () => {
     const { rerender } = render(area({ ...base, isLoading: true }));
     expect(screen.getByTestId('activity_spinner')).toBeTruthy();

@@ -11,9 +11,14 @@ import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard } from './OptionCard';
 import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
 import { useLiveIndex, type LiveIndexSource } from './liveIndex';
-import { GroupChipBar, type ChipGroup } from './GroupChipBar';
+import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
 import { pillStyle } from '../../ui/pillStyle';
+import { LoadFailedPanel } from './HomeNotices';
+import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
+import { useTexts } from '../../texts';
+import { userErrorMessage } from '../../texts/errorTexts';
+import type { StorageStatus } from '../../state/app/storageStatus';
 
 export interface AreaOption {
   readonly id: number;
@@ -31,6 +36,8 @@ export interface HomeAreaState {
   readonly animSelectedIndex: number;
   readonly finalSelectedIndex: number;
   readonly selectedOptionId: number | null;
+  /** The stored data could not be loaded (the draw state's "error_load_failed"). */
+  readonly loadFailed?: boolean;
 }
 
 export interface HomeGroupOptionAreaProps {
@@ -40,6 +47,10 @@ export interface HomeGroupOptionAreaProps {
   readonly header: ReactNode;
   readonly texts: DrawTexts;
   readonly scale: DrawScale;
+  /** How this tab may use the stored data (writable when not given). */
+  readonly storage?: StorageStatus;
+  /** "Retry" of the load failure. */
+  readonly onRetry?: () => void;
   readonly onChangeGroup: (id: number) => void;
   readonly onGroupLongPress: (id: number) => void;
   readonly onCreateGroup: () => void;
@@ -57,10 +68,12 @@ export interface HomeGroupOptionAreaProps {
 /** Horizontal padding of the grid section. */
 export const GRID_SIDE_PADDING = 24;
 
-export type DrawAreaContent = 'loading' | 'noGroups' | 'noOptions' | 'grid';
+export type DrawAreaContent = 'loading' | 'loadFailed' | 'noGroups' | 'noOptions' | 'grid';
 
-export function drawAreaContent(s: Pick<HomeAreaState, 'isLoading' | 'groups' | 'options'>): DrawAreaContent {
+export function drawAreaContent(s: Pick<HomeAreaState, 'isLoading' | 'groups' | 'options' | 'loadFailed'>): DrawAreaContent {
   if (s.isLoading) return 'loading';
+  // A failed load is never shown as an empty list: the user would believe their lists are gone.
+  if (s.loadFailed && (s.groups.length === 0 || s.options.length === 0)) return 'loadFailed';
   if (s.groups.length === 0) return 'noGroups';
   if (s.options.length === 0) return 'noOptions';
   return 'grid';
@@ -72,12 +85,14 @@ export function cardStateFor(index: number, optionId: number, s: HomeAreaState, 
   return 'idle';
 }
 
-function CreateGroupChip({ label, onTap, scale }: { label: string; onTap: () => void; scale: DrawScale }) {
+function CreateGroupChip({ label, onTap, scale, enabled }: { label: string; onTap: () => void; scale: DrawScale; enabled: boolean }) {
   return (
     <PressableSurface
       data-testid="home_add_group_chip"
       aria-label={label}
       onTap={onTap}
+      enabled={enabled}
+      disabledOpacity={0.58}
       pressedOpacity={0.42}
       pressedScale={0.95}
       haptic="medium"
@@ -140,7 +155,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
   const liveIndex = useLiveIndex(animIndex, props.state.animSelectedIndex, !vessel && props.state.isAnimating);
   const state = liveIndex === props.state.animSelectedIndex ? props.state : { ...props.state, animSelectedIndex: liveIndex };
-  const width = Math.max(0, scale.width - 2 * scale.sw(GRID_SIDE_PADDING));
+  const width = Math.max(0, scale.layoutWidth - 2 * scale.sw(GRID_SIDE_PADDING));
   const geo = useMemo(() => optionGridGeometry(width, state.options.length, scale), [width, state.options.length, scale]);
   const drawing = !vessel && state.isAnimating;
   const finished = !vessel && state.isResultVisible;
@@ -175,6 +190,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             scale={scale.R}
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
+            cellHeight={geo.cellHeight}
           />
         ))}
         <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />
@@ -198,29 +214,55 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   );
 });
 
+const DRAW_AREA_ID = 'home_draw_area';
+
+/** The dock's height over the bottom of the screen, as it publishes it (0 without a dock). */
+function dockClearancePx(): number {
+  if (typeof document === 'undefined') return 0;
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(DOCK_CLEARANCE_VAR));
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** Margin kept between a revealed winner and the screen's top or the dock. */
+const REVEAL_MARGIN = 12;
+
+/**
+ * How far the page scrolls to show a winner: nothing when it is fully in view above the dock, else just enough
+ * to bring it in (its top first when it is taller than the room).
+ */
+export function winnerScrollDelta(card: { top: number; bottom: number }, viewportHeight: number, dockClearance: number): number {
+  const visibleBottom = viewportHeight - dockClearance;
+  if (card.top >= 0 && card.bottom <= visibleBottom) return 0;
+  if (card.top < 0 || card.bottom - card.top > visibleBottom - REVEAL_MARGIN) return card.top - REVEAL_MARGIN;
+  return card.bottom - visibleBottom + REVEAL_MARGIN;
+}
+
 export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
-  const { state, vessel, header, texts, scale, revealSeq = 0, revealOptionId = null, reducedMotion = false } = props;
+  const { state, vessel, header, texts, scale, revealSeq = 0, revealOptionId = null, reducedMotion = false, storage = 'writer' } = props;
+  const language = useTexts().language;
   const content = drawAreaContent(state);
   const rootRef = useRef<HTMLDivElement>(null);
+  const drawing = state.isAnimating;
   const trailing = useMemo(
-    () => <CreateGroupChip label={texts.newGroup} onTap={props.onCreateGroup} scale={scale} />,
-    [texts.newGroup, props.onCreateGroup, scale],
+    () => <CreateGroupChip label={texts.newGroup} onTap={props.onCreateGroup} scale={scale} enabled={!drawing} />,
+    [texts.newGroup, props.onCreateGroup, scale, drawing],
   );
 
   useEffect(() => {
     if (!revealSeq || revealOptionId === null) return;
     const el = rootRef.current?.querySelector<HTMLElement>(`[data-testid="random-option-${revealOptionId}"]`);
     if (!el) return;
+    // The card itself, not its cell (which reaches past the card for the glow).
+    const card = el.querySelector<HTMLElement>('[role="button"]') ?? el;
+    const scrollBy = winnerScrollDelta(card.getBoundingClientRect(), window.innerHeight || 0, dockClearancePx());
+    if (scrollBy === 0) return;
     // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
-    const r = el.getBoundingClientRect();
-    const vh = window.innerHeight || 0;
-    if (r.top >= 0 && r.bottom <= vh * 0.8) return;
-    const near = Math.abs(r.top - vh / 2) < vh * 1.5;
-    el.scrollIntoView?.({ block: 'center', inline: 'nearest', behavior: reducedMotion || !near ? 'auto' : 'smooth' });
+    const near = Math.abs(scrollBy) < (window.innerHeight || 0) * 1.5;
+    window.scrollBy?.({ top: scrollBy, behavior: reducedMotion || !near ? 'auto' : 'smooth' });
   }, [revealSeq, revealOptionId, reducedMotion]);
 
   return (
-    <div ref={rootRef} data-testid="home_group_option_area">
+    <div ref={rootRef} data-testid="home_group_option_area" style={{ width: scale.layoutWidth, maxWidth: '100%', margin: '0 auto' }}>
       <div style={{ height: scale.sh(8) }} />
       {header}
       {state.groups.length > 0 && (
@@ -236,11 +278,19 @@ export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
               scale={scale}
               reducedMotion={reducedMotion}
               ariaLabel={texts.groupChipsLabel}
+              keyHint={texts.groupTabHint}
+              disabled={drawing}
+              panelId={DRAW_AREA_ID}
             />
           </div>
           <div style={{ height: scale.sh(16) }} />
         </>
       )}
+      <div
+        id={DRAW_AREA_ID}
+        role={state.groups.length > 0 ? 'tabpanel' : undefined}
+        aria-labelledby={state.groups.length > 0 && state.currentGroupId !== null ? chipTabId(state.currentGroupId) : undefined}
+      >
       {content === 'loading' && (
         <div style={{ paddingTop: scale.sh(100), display: 'flex', justifyContent: 'center' }}>
           <ActivitySpinner radius={14} />
@@ -269,6 +319,17 @@ export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
           animIndex={props.animIndex}
         />
       )}
+      {content === 'loadFailed' && (
+        <div style={{ paddingTop: scale.sh(48) }}>
+          <LoadFailedPanel
+            texts={texts}
+            scale={scale}
+            message={userErrorMessage(language, storage === 'unreadable' ? 'error_database_unreadable' : 'error_load_failed')}
+            onRetry={props.onRetry ?? (() => {})}
+          />
+        </div>
+      )}
+      </div>
       <div style={{ height: scale.sh(210) }} />
     </div>
   );

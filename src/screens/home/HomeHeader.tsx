@@ -72,6 +72,8 @@ export const HomeHeader = memo(function HomeHeader({ texts, scale, now, updateAv
             data-testid="home_settings_button"
             aria-label={label}
             onTap={onSettings}
+            enabled={!dimmed}
+            disabledOpacity={1}
             pressedOpacity={0.68}
             pressedScale={0.95}
             haptic="light"
@@ -98,7 +100,7 @@ export const HomeHeader = memo(function HomeHeader({ texts, scale, now, updateAv
           </PressableSurface>
         </div>
       </DimmableWrapper>
-      <div data-testid="home_greeting" style={{ fontSize: 14, fontWeight: 500, color: '#9a7e68', marginTop: scale.sh(2), letterSpacing: 0.2 }}>
+      <div data-testid="home_greeting" style={{ fontSize: 14, fontWeight: 500, color: '#7d6350', marginTop: scale.sh(2), letterSpacing: 0.2 }}>
         {greetingLine(texts, now)}
       </div>
       <div style={{ height: scale.sh(6) }} />

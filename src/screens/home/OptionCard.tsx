@@ -4,10 +4,10 @@ import { memo, useEffect, useRef } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { CSS_EASE_OUT_CUBIC } from './animation/curves';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
+import { CARD_CONTENT, isEmojiOnlyName, labelLineBudget, MAX_LABEL_LINES, optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
 
-/** Room around a card inside its paint-contained cell for the winner's glow and growth. */
-const CARD_PAINT_MARGIN = 20;
+/** Room around a card inside its paint-contained cell for the winner's glow and growth (its shadow reaches 26 below). */
+const CARD_PAINT_MARGIN = 32;
 
 export interface OptionCardProps {
   readonly optionId: number;
@@ -21,6 +21,8 @@ export interface OptionCardProps {
   readonly reducedMotion?: boolean;
   /** Laid out even while off screen (so a jump to it only paints); the paint still stays inside the cell. */
   readonly warm?: boolean;
+  /** The card's height: how many label lines fit under an emoji depends on it. */
+  readonly cellHeight?: number;
 }
 
 const LOOK: Record<OptionCardState, { border: string; background: string; shadow: string; lift: number; grow: number }> = {
@@ -54,7 +56,7 @@ const GLOSS: Record<OptionCardState, string> = {
 };
 
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
-  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false } = props;
+  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight } = props;
   const prevState = useRef<OptionCardState>(state);
   useEffect(() => {
     if (prevState.current !== state) {
@@ -68,11 +70,13 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const { emoji, label } = splitOptionLabel(name);
   const ls = optionLabelStyle(label, state);
   const look = LOOK[state];
-  const ms = reducedMotion ? 0 : state === 'winner' ? 380 : 80;
+  // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
+  const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
   const transition = `border-color ${ms}ms ${CSS_EASE_OUT_CUBIC}, box-shadow ${ms}ms ${CSS_EASE_OUT_CUBIC}, transform ${ms}ms ${CSS_EASE_OUT_CUBIC}`;
   const lift = reducedMotion ? 0 : look.lift;
   const grow = reducedMotion ? 1 : look.grow;
-  const emojiSize = (state === 'winner' ? 40 : 37) * scale;
+  const emojiSize = (state === 'winner' ? CARD_CONTENT.emoji.winner : CARD_CONTENT.emoji.idle) * scale;
+  const emojiOnly = isEmojiOnlyName(name);
 
   return (
     <div
@@ -99,9 +103,10 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       pressedScale={0.985}
       haptic="medium"
       aria-label={name}
-      style={{ height: '100%' }}
+      style={{ height: '100%', borderRadius: 24 * scale }}
     >
     <div
+      className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
       style={{
         position: 'relative',
         height: '100%',
@@ -117,7 +122,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: `${12 * scale}px ${14 * scale}px`,
+        padding: `${CARD_CONTENT.paddingY * scale}px ${CARD_CONTENT.paddingX * scale}px`,
       }}
     >
       <div
@@ -132,7 +137,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       {emoji && (
         <span
           aria-hidden
-          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: 10 * scale, fontFamily: 'var(--draw-emoji-font)' }}
+          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)' }}
         >
           {emoji}
         </span>
@@ -140,15 +145,15 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       <span
         style={{
           position: 'relative',
-          fontFamily: 'var(--draw-serif-font)',
-          fontSize: ls.fontSize * scale,
-          lineHeight: ls.lineHeight,
+          fontFamily: emojiOnly ? 'var(--draw-emoji-font)' : 'var(--draw-serif-font)',
+          fontSize: (emojiOnly ? emojiSize / scale : ls.fontSize) * scale,
+          lineHeight: emojiOnly ? 1 : ls.lineHeight,
           fontWeight: ls.fontWeight,
           color: ls.color,
           letterSpacing: 0,
           textAlign: 'center',
           display: '-webkit-box',
-          WebkitLineClamp: emoji ? 3 : 4,
+          WebkitLineClamp: cellHeight === undefined ? (emoji ? MAX_LABEL_LINES - 1 : MAX_LABEL_LINES) : labelLineBudget(cellHeight, scale, ls, emoji !== null),
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           overflowWrap: 'anywhere',
@@ -189,7 +194,7 @@ export function AddOptionCell({ onTap, label, scale }: AddOptionCellProps) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8 * scale,
-        color: '#b0743c',
+        color: '#8f5a26',
       }}
     >
       <svg width={30 * scale} height={30 * scale} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" aria-hidden>

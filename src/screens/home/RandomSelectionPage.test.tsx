@@ -33,6 +33,8 @@ function setup(count: number, style: SelectionAnimationStyle = 'adaptive') {
     changeGroup: vi.fn(),
     deleteOptionFromHome: vi.fn(async () => {}),
     deleteGroupFromHome: vi.fn(async () => {}),
+    cancelDraw: vi.fn(),
+    retryLoad: vi.fn(),
   };
   const options = Array.from({ length: count }, (_, i) => option(i + 1));
   const idle = new RandomSelectionState({ options, groups: [group], currentGroupId: 1, isLoading: false });

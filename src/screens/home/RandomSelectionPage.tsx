@@ -4,7 +4,7 @@
 import '@fontsource/noto-serif-sc/600.css';
 import '@fontsource/noto-serif-sc/800.css';
 import './home.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logDebug, logInfo } from '../../diagnostics/logger';
 import { useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
@@ -13,14 +13,16 @@ import { SmileIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
 import { PaintedCanvas } from '../../ui/PaintedCanvas';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
+import { editBlockedReason } from '../../state/app/storageStatus';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
 import { aiResultMessage, centreActionFor, homeRoutes } from './drawPageCallbacks';
 import { currentAiInputOpener } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
-import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
+import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
 import { HomeHeader } from './HomeHeader';
+import { ReadOnlyNotice } from './HomeNotices';
 import { DETACHED_HOME_MODEL, useHasProviderScope, useHomeDrawModel, type HomeDrawModel } from './homeBindings';
 import { showGroupSheet, showOptionSheet } from './homeSheets';
 import { LiveVesselOverlay } from './LiveVesselOverlay';
@@ -42,7 +44,7 @@ function ConnectedRandomSelectionPage() {
 }
 
 export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
-  const { state, style, actions, updateAvailable, appLoading = false, animIndex } = model;
+  const { state, style, actions, updateAvailable, appLoading = false, animIndex, storage = 'writer' } = model;
   const appTexts = useTexts();
   const t = appTexts.draw;
   const scale = useDrawScale();
@@ -63,22 +65,45 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const stateRef = useRef(state);
   stateRef.current = state;
 
-  // Failures of the home page's own operations reach the user as a short error toast.
+  // Failures of the home page's own operations reach the user as a short error toast; a load failure that the
+  // draw area shows itself (in place of the lists) needs none.
   const lastError = useRef<string | null>(null);
+  const loadFailureShown = drawAreaContent({ ...state, loadFailed: state.error === 'error_load_failed' }) === 'loadFailed';
   useEffect(() => {
     const code = state.error;
     if (code === lastError.current) return;
     lastError.current = code;
     // Only stored-data failures; the draw's own codes (no options, no group) are answered by the page itself.
-    if (code !== null && errorCodeOf(code) !== null) showErrorToast(userErrorMessage(appTexts.language, code));
-  }, [state.error, appTexts.language]);
+    if (code !== null && errorCodeOf(code) !== null && !loadFailureShown) showErrorToast(userErrorMessage(appTexts.language, code));
+  }, [state.error, appTexts.language, loadFailureShown]);
+
+  // A draw ends in the group it started in, and on this page: while it runs nothing here switches the group,
+  // opens a group's or an option's sheet, or leaves the page (the page going away ends it without a result).
+  useEffect(() => () => actions.cancelDraw(), [actions]);
+  const storageRef = useRef(storage);
+  storageRef.current = storage;
+  const languageRef = useRef(appTexts.language);
+  languageRef.current = appTexts.language;
+  /** Runs `action` unless a draw runs; an edit also needs a tab that can store it, else the page says why not. */
+  const guarded = useCallback(
+    <A extends unknown[]>(action: (...args: A) => void, edit: boolean) =>
+      (...args: A) => {
+        if (stateRef.current.isAnimating) return;
+        const blocked = edit ? editBlockedReason(storageRef.current) : null;
+        if (blocked) {
+          showToast(null, userErrorMessage(languageRef.current, blocked));
+          return;
+        }
+        action(...args);
+      },
+    [],
+  );
 
   const vesselBoxWidth = Math.min(scale.width - 48, 340);
   const vesselEffective = usesVessel(style, state.options.length);
   const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth, alive);
 
   const [wiggle, setWiggle] = useState(0);
-  const optionCount = state.options.length;
 
   const onCentre = useCallback(() => {
     switch (centreActionFor(stateRef.current.options.length)) {
@@ -106,29 +131,32 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     showSuccessToast(aiResultMessage(t, result));
   }, [actions, t]);
 
-  const onLeftTap = useCallback(() => void onLeft(), [onLeft]);
-  const onRight = useCallback(() => goTo(homeRoutes.manage()), []);
-  const onSettings = useCallback(() => goTo(homeRoutes.settings()), []);
-  const onCreateGroup = useCallback(() => goTo(homeRoutes.createGroup()), []);
-  const onCreateOption = useCallback(() => goTo(homeRoutes.createOption()), []);
+  const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
+  const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);
+  const onSettings = useMemo(() => guarded(() => goTo(homeRoutes.settings()), false), [guarded]);
+  const onCreateGroup = useMemo(() => guarded(() => goTo(homeRoutes.createGroup()), true), [guarded]);
+  const onCreateOption = useMemo(() => guarded(() => goTo(homeRoutes.createOption()), true), [guarded]);
+  const onChangeGroup = useMemo(() => guarded((id: number) => actions.changeGroup(id), false), [guarded, actions]);
 
-  const onOptionSheet = useCallback(
-    (id: number) => {
-      const s = stateRef.current;
-      if (s.isAnimating) return;
-      const option = s.options.find((o) => o.id === id);
-      if (option) showOptionSheet(option, t, (optionId) => void actions.deleteOptionFromHome(optionId));
-    },
-    [actions, t],
+  // An option's and a group's sheets hold only edits: a tab that cannot store them says so instead.
+  const onOptionSheet = useMemo(
+    () =>
+      guarded((id: number) => {
+        const option = stateRef.current.options.find((o) => o.id === id);
+        if (option) showOptionSheet(option, t, (optionId) => void actions.deleteOptionFromHome(optionId));
+      }, true),
+    [guarded, actions, t],
   );
 
-  const onGroupLongPress = useCallback(
-    (id: number) => {
-      const group = stateRef.current.groups.find((g) => g.id === id);
-      if (group) showGroupSheet(group, appTexts.management, (groupId) => void actions.deleteGroupFromHome(groupId));
-    },
-    [actions, appTexts],
+  const onGroupLongPress = useMemo(
+    () =>
+      guarded((id: number) => {
+        const group = stateRef.current.groups.find((g) => g.id === id);
+        if (group) showGroupSheet(group, appTexts.management, (groupId) => void actions.deleteGroupFromHome(groupId));
+      }, true),
+    [guarded, actions, appTexts],
   );
+  const onRetry = useCallback(() => actions.retryLoad(), [actions]);
 
   const areaState: HomeAreaState = {
     options: state.options,
@@ -141,11 +169,13 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     animSelectedIndex: state.animSelectedIndex,
     finalSelectedIndex: state.finalSelectedIndex,
     selectedOptionId: selectedId,
+    loadFailed: state.error === 'error_load_failed',
   };
 
   return (
     <div data-testid="random_selection_page" style={{ position: 'relative', minHeight: '100dvh', color: '#2c2825', overflowX: 'clip' }}>
-      <div style={{ position: 'fixed', inset: 0, zIndex: 0, pointerEvents: 'none' }} aria-hidden>
+      {/* Decorative layers (data-vz-decor): their colours stay within the page colour's shades. */}
+      <div data-vz-decor="" style={{ position: 'fixed', inset: 0, zIndex: 0, pointerEvents: 'none' }} aria-hidden>
         <PaintedCanvas width={scale.width} height={scale.height} painter={paintHomeBackground} inputs={{ tone: 'home' }} />
       </div>
       <main style={{ position: 'relative', zIndex: 1, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
@@ -153,11 +183,16 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
           state={areaState}
           vessel={vesselEffective || presentation.useVesselAnimation}
           header={
-            <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} dimmed={state.isAnimating} onSettings={onSettings} />
+            <>
+              <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} dimmed={state.isAnimating} onSettings={onSettings} />
+              {storage === 'readOnly' && <ReadOnlyNotice texts={t} scale={scale} />}
+            </>
           }
           texts={t}
           scale={scale}
-          onChangeGroup={actions.changeGroup}
+          storage={storage}
+          onRetry={onRetry}
+          onChangeGroup={onChangeGroup}
           onGroupLongPress={onGroupLongPress}
           onCreateGroup={onCreateGroup}
           onCreateOption={onCreateOption}
@@ -170,6 +205,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
         />
       </main>
       <div
+        data-vz-decor=""
         aria-hidden
         style={{
           position: 'fixed',
@@ -212,8 +248,10 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
         onRight={onRight}
         widthFactor={scale.W}
         heightFactor={scale.H}
-        screenWidth={scale.width}
+        screenWidth={scale.layoutWidth}
         drawing={state.isAnimating}
+        sidesDisabled={state.isAnimating}
+        minFactor={scale.R}
         wiggleKey={wiggle}
         reducedMotion={reducedMotion}
       />

@@ -9,6 +9,10 @@ export interface HomeNotifierActions {
   changeGroup(id: number): void;
   deleteOptionFromHome(id: number): Promise<void>;
   deleteGroupFromHome(id: number): Promise<void>;
+  /** Ends a running draw without a result (the page goes away). */
+  cancelDraw(): void;
+  /** Loads again after a load failure. */
+  retryLoad(): void;
 }
 
 /** Which of the three things the centre button does for a group of `optionCount` options. */

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { drawTextsEn, drawTextsZh } from '../../texts/drawTexts';
 import { greetingLine, weekdayText } from './greeting';
 import { optionGridGeometry, usesVessel } from './gridGeometry';
-import { optionLabelStyle, splitOptionLabel } from './optionLabel';
+import { labelLineBudget, optionLabelStyle, splitOptionLabel } from './optionLabel';
+import { drawScaleFor } from './drawScale';
+import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
@@ -34,6 +36,22 @@ describe('option label split', () => {
   ] as const)('label %j (%s) → size %d, line height %d, weight %d', (label, state, size, lh, weight) => {
     const s = optionLabelStyle(label, state);
     expect([s.fontSize, s.lineHeight, s.fontWeight]).toEqual([size, lh, weight]);
+  });
+});
+
+describe('label lines under a leading emoji', () => {
+  // The Part's four lines fit a card with an emoji only where the card is tall enough; a phone's card keeps three.
+  it.each([
+    [375, 812, true, 3],
+    [375, 812, false, 4],
+    [320, 640, true, 3],
+    [390, 700, true, 4],
+    [768, 1024, true, 4],
+  ])('%i x %i, emoji %s: %i lines', (width, height, emoji, lines) => {
+    const scale = drawScaleFor(width, height);
+    const geo = optionGridGeometry(scale.layoutWidth - 2 * scale.sw(GRID_SIDE_PADDING), 5, scale);
+    const style = optionLabelStyle('一个相当长的选项名字会换好几行', 'idle');
+    expect(labelLineBudget(geo.cellHeight, scale.R, style, emoji)).toBe(lines);
   });
 });
 

@@ -9,6 +9,7 @@ import { updateBadgeProvider } from '../../state/update/updateProviders';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';
+import { storageStatusProvider, type StorageStatus } from '../../state/app/storageStatus';
 import type { LiveIndexSource } from './liveIndex';
 
 export interface HomeDrawModel {
@@ -18,6 +19,8 @@ export interface HomeDrawModel {
   readonly updateAvailable: boolean;
   /** The app state is still starting up (first-run presets may not be written yet). */
   readonly appLoading?: boolean;
+  /** How this tab may use the stored data (writable when not given). */
+  readonly storage?: StorageStatus;
   /**
    * The running draw's highlight, read live; with it `state.animSelectedIndex` is not kept current while a draw
    * runs. Without it (a model built by hand) the state's own index is used.
@@ -52,11 +55,14 @@ export function useHomeDrawModel(): HomeDrawModel {
       changeGroup: (id) => notifier.changeGroup(id),
       deleteOptionFromHome: (id) => notifier.deleteOptionFromHome(id),
       deleteGroupFromHome: (id) => notifier.deleteGroupFromHome(id),
+      cancelDraw: () => notifier.cancelDraw(),
+      retryLoad: () => notifier.retryLoad(),
     }),
     [notifier],
   );
+  const storage = useProvider(storageStatusProvider);
   const updateAvailable = useProvider(updateBadgeProvider);
-  return { state, style, actions, updateAvailable, appLoading, animIndex };
+  return { state, style, actions, updateAvailable, appLoading, animIndex, storage };
 }
 
 function selectAppLoading(s: { readonly isLoading: boolean }): boolean {
@@ -73,6 +79,8 @@ const NO_ACTIONS: HomeNotifierActions = {
   changeGroup: () => {},
   deleteOptionFromHome: async () => {},
   deleteGroupFromHome: async () => {},
+  cancelDraw: () => {},
+  retryLoad: () => {},
 };
 
 /** The page's look while no state is reachable: loading, nothing to act on. */

@@ -26,6 +26,13 @@ export function splitOptionLabel(name: string): OptionLabelParts {
   return { emoji, label };
 }
 
+const EMOJI_ONLY = /^[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}]\u{FE0F}?$/u;
+
+/** A name that is a single emoji and nothing else: the card shows it at emoji size. */
+export function isEmojiOnlyName(name: string): boolean {
+  return EMOJI_ONLY.test(name.trim());
+}
+
 export interface OptionLabelStyle {
   readonly fontSize: number;
   readonly lineHeight: number;
@@ -42,4 +49,29 @@ export function optionLabelStyle(label: string, state: OptionCardState): OptionL
     fontWeight: winner ? 800 : 600,
     color: winner ? 'rgb(92, 58, 33)' : 'rgb(44, 40, 37)',
   };
+}
+
+/** Design sizes of a card's content (times the screen's smaller factor). */
+export const CARD_CONTENT = {
+  paddingY: 12,
+  paddingX: 14,
+  emoji: { idle: 37, winner: 40 },
+  emojiGap: 10,
+  /** The card's border at its widest (the winner's). */
+  border: 1.7,
+} as const;
+
+export const MAX_LABEL_LINES = 4;
+
+/**
+ * How many label lines a card of `cardHeight` shows: four, unless a leading emoji above the label leaves room for
+ * fewer (on a phone it leaves three; a tablet's taller cards fit four). Counted with the winner's larger emoji,
+ * so a card never changes its line count when it wins.
+ */
+export function labelLineBudget(cardHeight: number, scale: number, style: Pick<OptionLabelStyle, 'fontSize' | 'lineHeight'>, hasEmoji: boolean): number {
+  if (!hasEmoji) return MAX_LABEL_LINES;
+  const room = cardHeight - 2 * CARD_CONTENT.paddingY * scale - 2 * CARD_CONTENT.border - (CARD_CONTENT.emoji.winner + CARD_CONTENT.emojiGap) * scale;
+  const line = style.fontSize * scale * style.lineHeight;
+  if (!(line > 0) || !Number.isFinite(room)) return MAX_LABEL_LINES;
+  return Math.max(1, Math.min(MAX_LABEL_LINES, Math.floor(room / line)));
 }

@@ -22,6 +22,8 @@ import {
   type OptionRepository,
   type SettingsRepository,
 } from '../../data';
+import { of, type Observable } from 'rxjs';
+import type { StorageStatus } from '../../data/db/AppDatabase';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { provider, unboundProvider, type Override } from '../store/ProviderScope';
 
@@ -74,3 +76,10 @@ export const updateOptionUseCaseProvider = provider('updateOptionUseCaseProvider
 export const deleteOptionUseCaseProvider = provider('deleteOptionUseCaseProvider', (ref) => new DeleteOptionUseCase(ref.watch(optionRepositoryProvider)));
 export const deleteOptionsUseCaseProvider = provider('deleteOptionsUseCaseProvider', (ref) => new DeleteOptionsUseCase(ref.watch(optionRepositoryProvider)));
 export const watchOptionsUseCaseProvider = provider('watchOptionsUseCaseProvider', (ref) => new WatchOptionsUseCase(ref.watch(optionRepositoryProvider)));
+
+/** How this tab may use the database, now and after every change; taken from the locator's database unless overridden. */
+export const storageStatusSourceProvider = provider<() => Observable<StorageStatus>>('storageStatusSourceProvider', () => () => {
+  const di = SimplifiedDI.instance;
+  // Without a registered database (a scope built for a test) the storage counts as writable.
+  return di.isRegistered(DataTokens.appDatabase) ? di.get(DataTokens.appDatabase).watchStatus() : of<StorageStatus>('writer');
+});

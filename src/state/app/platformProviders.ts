@@ -3,9 +3,10 @@ import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/
 import { WebApkInstaller, type ApkInstaller } from '../../platform/ApkInstaller';
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
 import { WebClipboard, type Clipboard } from '../../platform/Clipboard';
-import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
+import { runWhenIdle, systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
 import { WebDeviceInfo, type DeviceInfoSource } from '../../platform/DeviceInfo';
 import { appFileStoreToken, type FileStore } from '../../platform/FileStore';
+import { prefersReducedMotion } from '../../platform/MotionPreference';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
 import { WebShareSheet, type ShareSheet } from '../../platform/ShareSheet';
 import { WebUrlLauncher, type UrlLauncher } from '../../platform/UrlLauncher';
@@ -24,6 +25,10 @@ export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>('audioPla
 /** An integer in [0, n); each call draws from the platform's unseeded generator. */
 export const randomIndexProvider = provider<(n: number) => number>('randomIndexProvider', () => (n: number) => Math.floor(Math.random() * n));
 export const diagnosticsSinkProvider = provider<DiagnosticEventSink>('diagnosticsSinkProvider', () => processDiagnostics);
+/** Whether the system asks for reduced motion (read at each use). */
+export const reducedMotionProvider = provider<() => boolean>('reducedMotionProvider', () => prefersReducedMotion);
+/** Runs work once the page is idle; tests run it at once. */
+export const idleSchedulerProvider = provider<(work: () => void) => void>('idleSchedulerProvider', () => runWhenIdle);
 /** The app's directories, as registered in the locator. */
 export const appFileStoreProvider = provider<FileStore>('appFileStoreProvider', () => SimplifiedDI.instance.get(appFileStoreToken));
 /** The microphone; tests override it with a FakeMicrophone. */

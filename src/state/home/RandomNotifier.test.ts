@@ -19,8 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-function setup(opts: { animated?: boolean; seed?: number; deleteGroup?: Result<void>; deleteOption?: Result<void> } = {}) {
-  const groups$ = new Subject<OptionGroup[]>();
+function setup(opts: { animated?: boolean; reducedMotion?: boolean; seed?: number; deleteGroup?: Result<void>; deleteOption?: Result<void> } = {}) {
+  // Each subscription gets the stream current at that time (a retry after an error subscribes anew).
+  let groups$ = new Subject<OptionGroup[]>();
   const optionStreams = new Map<number, Subject<Option[]>>();
   const stream = (g: number) => {
     let s = optionStreams.get(g);
@@ -34,6 +35,7 @@ function setup(opts: { animated?: boolean; seed?: number; deleteGroup?: Result<v
   let animated = opts.animated ?? true;
   const deps: RandomNotifierDeps = {
     streams: { groups: () => groups$, options: (g) => stream(g) },
+    prefersReducedMotion: () => opts.reducedMotion ?? false,
     deleteOption: async () => opts.deleteOption ?? successVoid(),
     deleteGroup: async () => opts.deleteGroup ?? successVoid(),
     sounds,
@@ -58,7 +60,10 @@ function setup(opts: { animated?: boolean; seed?: number; deleteGroup?: Result<v
     diagnostics,
     sounds,
     states,
-    groups$,
+    get groups$() {
+      return groups$;
+    },
+    renewGroups: () => (groups$ = new Subject<OptionGroup[]>()),
     stream,
     setAnimated: (v: boolean) => (animated = v),
     state: () => scope.read(random),
@@ -242,6 +247,58 @@ describe('RandomNotifier: the draw', () => {
     expect(t.state().error).toBe('error_save_failed');
     await t.notifier.deleteGroupFromHome(1);
     expect(t.state().error).toBe('error_not_found');
+  });
+
+  it.each([
+    ['a chip', (t: ReturnType<typeof setup>) => t.notifier.changeGroup(2)],
+    ['another page choosing the group', (t: ReturnType<typeof setup>) => t.scope.notifier(activeGroupIdProvider).set(2)],
+    ['the page going away', (t: ReturnType<typeof setup>) => t.notifier.cancelDraw()],
+  ])('a draw belongs to its group: %s ends it without a result, sound or haptic', async (_name, interrupt) => {
+    const t = setup({ seed: 5 });
+    t.showGroup([1, 2, 3, 4, 5]);
+    t.notifier.startRandomSelection();
+    t.clock.advance(300);
+    await flushMicrotasks();
+    const haptics = t.haptics.played.length;
+    interrupt(t);
+    t.stream(2).next(options(2, [21, 22, 23]));
+    for (let i = 0; i < 300; i++) t.clock.advance(16);
+    await flushMicrotasks();
+    expect(t.state()).toMatchObject({ isAnimating: false, isResultVisible: false, selectedOption: null, finalSelectedIndex: -1 });
+    expect(t.sounds.played).toEqual(['trigger']);
+    expect(t.haptics.played.length).toBe(haptics);
+    expect(t.scope.read(lastDrawResultProvider).option).toBeNull();
+    expect(t.clock.pendingTimers).toBe(0);
+    expect(t.diagnostics.events.map((e) => e.fields.phase)).toEqual(['started', 'failed']);
+  });
+
+  it('with reduced motion the draw settles at once, without the wheel', async () => {
+    const t = setup({ reducedMotion: true });
+    t.showGroup([1, 2, 3]);
+    t.notifier.startRandomSelection();
+    await flushMicrotasks();
+    expect(t.state()).toMatchObject({ isAnimating: false, isResultVisible: true });
+    expect(t.sounds.played).toEqual(['end']);
+    expect(t.diagnostics.events.map((e) => e.fields.mode)).toEqual(['immediate', 'immediate']);
+  });
+
+  it('a delete in a tab that only reads says so rather than "save failed"', async () => {
+    const t = setup({ deleteOption: failure(new AppError('error_read_only')) });
+    t.showGroup([1, 2]);
+    await t.notifier.deleteOptionFromHome(1);
+    expect(t.state().error).toBe('error_read_only');
+  });
+
+  it('retry after a load failure follows the groups again', () => {
+    const t = setup();
+    t.groups$.error(new Error('file is not a database'));
+    expect(t.state()).toMatchObject({ isLoading: false, error: 'error_load_failed' });
+    t.renewGroups();
+    t.notifier.retryLoad();
+    expect(t.state()).toMatchObject({ isLoading: true, error: null });
+    t.showGroup([1, 2]);
+    expect(t.state()).toMatchObject({ isLoading: false, error: null, currentGroupId: 1 });
+    expect(t.state().options).toHaveLength(2);
   });
 
   it('disposing during an animation stops the wheel and changes nothing afterwards', async () => {

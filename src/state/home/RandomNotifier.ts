@@ -8,6 +8,7 @@ import type { Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { stateErrorCode } from '../app/stateErrors';
+import { errorCodeOf } from '../../texts/errorTexts';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import {
   DiagnosticRandomMode,
@@ -48,6 +49,8 @@ export interface RandomNotifierDeps {
   /** An integer in [0, n); the app's default draws from Math.random, tests give a seeded one. */
   readonly randomIndex: (n: number) => number;
   readonly isAnimationEnabled: () => boolean;
+  /** The user asked the system for reduced motion: a draw then settles at once, without the animation. */
+  readonly prefersReducedMotion?: () => boolean;
 }
 
 /** A valid option has a name that is not blank. */
@@ -104,6 +107,15 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
   }
 
   override onInit(): void {
+    this.watchGroups();
+    this.ref.listen(activeGroupIdProvider, (previous, next) => {
+      if (next === null || next === this.state.currentGroupId) return;
+      logDebug(`State Resonance: active group changed ${previous ?? null} -> ${next}`, TAG);
+      this.changeGroup(next);
+    });
+  }
+
+  private watchGroups(): void {
     this.coordinator.watchGroups(
       (list) => this.onGroups(list),
       (error) => {
@@ -111,11 +123,17 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
         this.updateStateIfAlive((s) => s.copyWith({ isLoading: false, error: 'error_load_failed' }));
       },
     );
-    this.ref.listen(activeGroupIdProvider, (previous, next) => {
-      if (next === null || next === this.state.currentGroupId) return;
-      logDebug(`State Resonance: active group changed ${previous ?? null} -> ${next}`, TAG);
-      this.changeGroup(next);
-    });
+  }
+
+  /**
+   * Loads again after a load failure ("Retry"): follows the groups anew, which opens the database again;
+   * the options follow with the first list. Nothing is written.
+   */
+  retryLoad(): void {
+    logInfo('Retrying to load the groups', TAG);
+    this.coordinator.cancelOptions();
+    this.updateStateIfAlive((s) => s.copyWith({ isLoading: true, error: null }));
+    this.watchGroups();
   }
 
   override onDispose(): void {
@@ -163,6 +181,8 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
   changeGroup(id: number): void {
     logDebug(`Changing group: ${id}`, TAG);
     if (id === this.state.currentGroupId) return;
+    // A draw belongs to the group it started in: a change of group ends it without a result.
+    this.cancelDraw();
     this.updateStateIfAlive((s) =>
       s.copyWith({
         currentGroupId: id,
@@ -231,7 +251,7 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
       return;
     }
     logDebug('Starting random selection', TAG);
-    this.drawMode = this.deps.isAnimationEnabled() ? 'animated' : 'immediate';
+    this.drawMode = this.deps.isAnimationEnabled() && !(this.deps.prefersReducedMotion?.() ?? false) ? 'animated' : 'immediate';
     this.drawStopwatch = new Stopwatch(this.deps.clock);
     this.recordPhase('started');
 
@@ -251,6 +271,22 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
     } catch {
       // Fire-and-forget: the wheel then settles where it is.
     }
+  }
+
+  /**
+   * Ends a running draw without a result, sound or haptic (the group changed under it, or the page went away).
+   * Nothing happens when no draw runs.
+   */
+  cancelDraw(): void {
+    if (!this.state.isAnimating && !this.run) return;
+    logInfo('Draw cancelled before it settled', TAG);
+    this.stopPhysics();
+    this.run = null;
+    if (this.drawStopwatch) {
+      this.recordPhase('failed', 'unavailable', this.drawStopwatch.elapsedMs());
+      this.drawStopwatch = null;
+    }
+    this.updateStateIfAlive((s) => s.copyWith({ isAnimating: false, animSelectedIndex: -1 }));
   }
 
   private startPhysics(candidates: readonly Option[]): void {
@@ -405,7 +441,9 @@ export class RandomNotifier extends Notifier<RandomSelectionState> {
       logInfo(`Option ${id} deleted from home`, TAG);
     } else {
       logError('Delete option from home failed', TAG, null, result.error);
-      this.updateStateIfAlive((s) => s.copyWith({ error: 'error_save_failed' }));
+      // A tab that only reads says so rather than "save failed"; every other failure is a failed save.
+      const code = errorCodeOf(result.error) === 'error_read_only' ? 'error_read_only' : 'error_save_failed';
+      this.updateStateIfAlive((s) => s.copyWith({ error: code }));
     }
   }
 }

@@ -12,16 +12,31 @@ afterEach(() => logs.stop());
 
 function serviceWith(configure: (p: RecordingAudioPlayer, i: number) => void = () => undefined) {
   const players: RecordingAudioPlayer[] = [];
-  const service = new SoundService(() => {
-    const p = new RecordingAudioPlayer();
-    configure(p, players.length);
-    players.push(p);
-    return p;
-  });
-  return { service, players };
+  // Idle work waits until the test says the page is idle.
+  const idle: Array<() => void> = [];
+  const service = new SoundService(
+    () => {
+      const p = new RecordingAudioPlayer();
+      configure(p, players.length);
+      players.push(p);
+      return p;
+    },
+    { whenIdle: (work) => idle.push(work) },
+  );
+  return { service, players, runIdle: () => idle.splice(0).forEach((w) => w()) };
 }
 
 describe('SoundService', () => {
+  it('loads the end sound ahead of the first draw once the page is idle', async () => {
+    const { service, players, runIdle } = serviceWith();
+    await service.ready;
+    expect(players[1]!.calls).toEqual([]);
+    runIdle();
+    expect(players[1]!.calls).toEqual([{ op: 'setSource', asset: 'audio/sound-end.mp3' }]);
+    await Promise.resolve();
+    expect(logs.has('SoundEffect.end sound preloaded', 'SoundService')).toBe(true);
+  });
+
   it('preloads the trigger, then plays each effect by stopping, setting its asset and starting', async () => {
     const { service, players } = serviceWith();
     await service.ready;

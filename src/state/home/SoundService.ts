@@ -29,11 +29,14 @@ export class SoundService {
   /** Settles when initialisation has finished (successfully or not). */
   readonly ready: Promise<void>;
 
+  private readonly whenIdle: (work: () => void) => void;
+
   constructor(
     private readonly createPlayer: AudioPlayerFactory,
-    options: { testMode?: boolean } = {},
+    options: { testMode?: boolean; whenIdle?: (work: () => void) => void } = {},
   ) {
     this.testMode = options.testMode ?? false;
+    this.whenIdle = options.whenIdle ?? ((work) => work());
     this.ready = this.init();
   }
 
@@ -64,8 +67,22 @@ export class SoundService {
       }
       this.initializedFlag = true;
       logInfo('🔊 Sound service initialized successfully', TAG);
+      // The end sound is loaded ahead too, while the page is idle, so the first result is heard on time.
+      this.whenIdle(() => void this.preload(SoundEffect.end));
     } catch (error) {
       logError('Failed to initialize sound service', TAG, null, error);
+    }
+  }
+
+  private async preload(effect: SoundEffect): Promise<void> {
+    const player = this.players.get(effect);
+    if (!player) return;
+    try {
+      await player.setSource(SOUND_ASSETS[effect]);
+      logDebug(`${effectText(effect)} sound preloaded`, TAG);
+    } catch (error) {
+      // The first play loads it instead.
+      logWarning(`Failed to preload sound: ${effectText(effect)}`, TAG, null, error);
     }
   }
 

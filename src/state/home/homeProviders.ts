@@ -7,7 +7,9 @@ import {
   clockProvider,
   diagnosticsSinkProvider,
   hapticsProvider,
+  idleSchedulerProvider,
   randomIndexProvider,
+  reducedMotionProvider,
   timersProvider,
 } from '../app/platformProviders';
 import { notifierProvider, provider } from '../store/ProviderScope';
@@ -16,7 +18,7 @@ import { ShakeDetector } from './ShakeDetector';
 import { SoundService } from './SoundService';
 
 export const soundServiceProvider = provider('soundServiceProvider', (ref) => {
-  const service = new SoundService(ref.read(audioPlayerFactoryProvider));
+  const service = new SoundService(ref.read(audioPlayerFactoryProvider), { whenIdle: ref.read(idleSchedulerProvider) });
   ref.onDispose(() => void service.dispose());
   return service;
 });
@@ -48,5 +50,6 @@ export const randomNotifierProvider = notifierProvider('randomNotifierProvider',
     clock,
     randomIndex: ref.read(randomIndexProvider),
     isAnimationEnabled: () => ref.read(isAnimationEnabledProvider),
+    prefersReducedMotion: ref.read(reducedMotionProvider),
   });
 });

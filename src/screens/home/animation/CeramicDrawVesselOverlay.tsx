@@ -123,8 +123,9 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
       role={hidden ? undefined : 'dialog'}
       aria-hidden={hidden || undefined}
       aria-label={label}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => e.stopPropagation()}
+      // While it draws it takes every touch; once the result shows it lets taps through as it fades.
+      onPointerDown={drawing ? (e) => e.stopPropagation() : undefined}
+      onClick={drawing ? (e) => e.stopPropagation() : undefined}
       data-visibility={visibility.toFixed(3)}
       // Fades run on the compositor (the keyframes follow the curves above); React only swaps the class.
       className={hidden || reducedMotion ? undefined : drawing ? 'draw-vessel-enter' : finished ? 'draw-vessel-exit' : undefined}
@@ -133,6 +134,7 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
         inset: 0,
         zIndex: 40,
         ...(hidden ? { visibility: warming ? ('visible' as const) : ('hidden' as const), pointerEvents: 'none' as const, opacity: warming ? 1 : 0 } : null),
+        ...(!hidden && !drawing ? { pointerEvents: 'none' as const } : null),
         willChange: 'opacity',
         background: warming ? 'transparent' : 'rgba(253, 248, 240, 0.9)',
         display: 'flex',

@@ -1,8 +1,6 @@
-// The plate that names the drawn option as the stick leaves the vessel.
+// The plate that names the drawn option as the stick leaves the vessel: opaque (nothing behind shows
+// through), exactly as wide as its place, the name centred in it.
 import { backOut, interval } from './curves';
-import { paintWinnerPlate } from './decorPainters';
-import { PaintedCanvas } from '../../../ui/PaintedCanvas';
-import { useMeasuredSize } from './animationHooks';
 
 export interface WinnerPlateProps {
   readonly winnerName: string | null;
@@ -16,8 +14,7 @@ export function winnerPlateProgress(t: number): number {
 }
 
 export function WinnerPlate({ winnerName, t, reducedMotion = false }: WinnerPlateProps) {
-  const p = winnerPlateProgress(t);
-  const [boxRef, size] = useMeasuredSize<HTMLDivElement>();
+  const p = reducedMotion && winnerName !== null ? 1 : winnerPlateProgress(t);
   if (winnerName === null || p <= 0) {
     return <div data-testid="ceramic_draw_vessel_winner" style={{ height: 92 }} />;
   }
@@ -30,19 +27,25 @@ export function WinnerPlate({ winnerName, t, reducedMotion = false }: WinnerPlat
       role="status"
       style={{ opacity, transform: `translateY(${dy}px) scale(${scale})`, transformOrigin: 'center', position: 'relative' }}
     >
-      <div ref={boxRef} style={{ position: 'relative', minHeight: 88, padding: '18px 24px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {size.width > 0 && (
-          <PaintedCanvas
-            width={size.width + 20}
-            height={size.height + 20}
-            painter={paintWinnerPlate}
-            inputs={{ radius: 24 }}
-            style={{ position: 'absolute', left: -10, top: -10, pointerEvents: 'none' }}
-          />
-        )}
+      <div
+        data-testid="ceramic_draw_vessel_winner_plate"
+        style={{
+          minHeight: 88,
+          padding: '18px 24px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 24,
+          background: 'linear-gradient(135deg, #ffeede 0%, #ffd9a0 100%)',
+          border: '1px solid rgba(245, 170, 100, 0.8)',
+          boxShadow: '0 3px 10px rgba(94, 64, 32, 0.10), 0 1px 8px rgba(224, 109, 6, 0.22)',
+        }}
+      >
         <span
           style={{
-            position: 'relative',
+            minWidth: 0,
+            maxWidth: '100%',
             fontSize: 22,
             fontWeight: 800,
             lineHeight: 1.22,

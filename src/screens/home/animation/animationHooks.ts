@@ -1,6 +1,6 @@
 // React glue for the draw page's animations: controllers that live as long as their component,
 // their values as state, the user's reduced-motion preference and an element's laid-out size.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { AnimationController } from './AnimationController';
 
 export function useAnimationController(duration: number): AnimationController {
@@ -67,25 +67,4 @@ export function useElementSize<T extends HTMLElement>(ref: RefObject<T | null>):
     return () => ro.disconnect();
   }, [ref]);
   return size;
-}
-
-/** A callback ref and the laid-out size of the element it is attached to (follows remounts). */
-export function useMeasuredSize<T extends HTMLElement>(): [(el: T | null) => void, { width: number; height: number }] {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((el: T | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
-    };
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(el);
-    }
-  }, []);
-  return [ref, size];
 }

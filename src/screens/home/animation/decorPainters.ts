@@ -40,39 +40,6 @@ export function paintHomeBackground(ctx: CanvasRenderingContext2D, width: number
   }
 }
 
-export interface PlateInputs {
-  readonly radius: number;
-}
-
-/** The winner plate's backing: a peach-to-amber diagonal with a thin light-orange border. */
-export function paintWinnerPlate(ctx: CanvasRenderingContext2D, width: number, height: number, inputs: PlateInputs): void {
-  const inset = 10;
-  const w = width - 2 * inset;
-  const h = height - 2 * inset;
-  if (w <= 0 || h <= 0) return;
-  const r = Math.min(inputs.radius, h / 2, w / 2);
-  const path = new Path2D();
-  path.roundRect(inset, inset, w, h, r);
-  ctx.save();
-  ctx.shadowColor = 'rgba(94, 64, 32, 0.10)';
-  ctx.shadowBlur = 10;
-  ctx.shadowOffsetY = 3;
-  ctx.fillStyle = '#ffe7cf';
-  ctx.fill(path);
-  ctx.shadowColor = 'rgba(224, 109, 6, 0.22)';
-  ctx.shadowBlur = 8;
-  ctx.shadowOffsetY = 1;
-  const g = ctx.createLinearGradient(inset, inset, inset + w, inset + h);
-  g.addColorStop(0, '#ffeede');
-  g.addColorStop(1, '#ffd9a0');
-  ctx.fillStyle = g;
-  ctx.fill(path);
-  ctx.restore();
-  ctx.strokeStyle = 'rgba(245, 170, 100, 0.8)';
-  ctx.lineWidth = 1;
-  ctx.stroke(path);
-}
-
 export interface SweepHighlightInputs {
   readonly x: number;
   readonly y: number;

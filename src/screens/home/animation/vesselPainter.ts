@@ -250,13 +250,15 @@ export function paintVesselSticks(ctx: CanvasRenderingContext2D, width: number, 
   // Sticks, standing in the jar: only the part above the rim shows.
   const sticks = stickPlacements(width, height, inputs);
   const stickBottom = rimY + 40;
+  // Once the drawn stick rises it is the only one lit; until then the simulation's slot is.
+  const raised = inputs.progress >= 0.5;
   for (const s of sticks) {
+    const lit = raised ? s.index === 3 : s.highlighted;
     const length = Math.max(20, stickBottom - s.y);
     ctx.drawImage(layers.headShadow, s.x - 16, s.y - 14, 32, 32);
     roundedStick(ctx, s.x, s.y, length, 10, 4);
     const grad = ctx.createLinearGradient(s.x - 10, 0, s.x + 10, 0);
-    const drawn = s.index === 3 ? inputs.progress : 0;
-    if (s.highlighted || drawn >= 0.5) {
+    if (lit) {
       grad.addColorStop(0, AMBER_DEEP);
       grad.addColorStop(0.5, AMBER);
       grad.addColorStop(1, AMBER_DEEP);
@@ -269,9 +271,9 @@ export function paintVesselSticks(ctx: CanvasRenderingContext2D, width: number, 
     ctx.fillStyle = grad;
     ctx.fill();
     // A lacquer band near the head.
-    ctx.fillStyle = s.highlighted || drawn >= 0.5 ? '#fff1d6' : '#c0472c';
+    ctx.fillStyle = lit ? '#fff1d6' : '#c0472c';
     ctx.fillRect(s.x - 6, s.y + 14, 12, 3.5);
-    if (s.highlighted && glow > 0) {
+    if (lit && glow > 0) {
       const hg = ctx.createRadialGradient(s.x, s.y, 2, s.x, s.y, 28);
       hg.addColorStop(0, `rgba(255, 214, 140, ${0.85 * glow})`);
       hg.addColorStop(1, 'rgba(255, 214, 140, 0)');

@@ -1,0 +1,101 @@
+// The writing tab's handle on the page log worker (pageLogWorker): requests in order, one reply each.
+import type { Extent, PageLogOpened } from './PageLog';
+import type { PageLogHost } from './PageLogStore';
+
+export type PageLogRequest = { readonly id: number } & (
+  | { readonly op: 'open'; readonly directory: string; readonly fileName: string; readonly logName: string; readonly channelName: string }
+  | { readonly op: 'commit'; readonly extents: readonly Extent[]; readonly size: number }
+  | { readonly op: 'snapshot' }
+  | { readonly op: 'checkpoint' }
+  | { readonly op: 'close' }
+);
+
+type RequestBody = PageLogRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+export type PageLogReply =
+  | { readonly id: number; readonly ok: true; readonly value?: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+
+export interface PageLogFiles {
+  readonly directory: string;
+  readonly fileName: string;
+  readonly logName: string;
+  readonly channelName: string;
+}
+
+function errorOf(e: { name: string; message: string }): Error {
+  const error = new Error(e.message);
+  error.name = e.name;
+  return error;
+}
+
+export class PageLogWorkerHost implements PageLogHost {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private worker: Worker | null;
+
+  constructor(private readonly files: PageLogFiles) {
+    this.worker = new Worker(new URL('./pageLogWorker.ts', import.meta.url), { type: 'module', name: 'varrow-page-log' });
+    this.worker.addEventListener('message', (event: MessageEvent<PageLogReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.value);
+      else waiter.reject(errorOf(reply.error));
+    });
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault?.();
+      this.failAll(new Error(`The page log worker failed: ${event.message || 'it could not start'}`));
+    });
+  }
+
+  /** Whether this page can start the worker at all. */
+  static isSupported(): boolean {
+    return typeof Worker !== 'undefined';
+  }
+
+  private failAll(error: Error): void {
+    for (const w of this.pending.values()) w.reject(error);
+    this.pending.clear();
+  }
+
+  private call<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
+    const worker = this.worker;
+    if (!worker) return Promise.reject(new Error('The page log worker is closed'));
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...body, id }, transfer);
+    });
+  }
+
+  open(): Promise<PageLogOpened> {
+    return this.call({ op: 'open', ...this.files });
+  }
+
+  commit(extents: readonly Extent[], size: number): Promise<void> {
+    // The extents are copies made for this commit: their buffers move to the worker.
+    const transfer = extents.map((e) => e.bytes.buffer).filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+    return this.call({ op: 'commit', extents, size }, [...new Set(transfer)]);
+  }
+
+  snapshot(): Promise<Uint8Array | null> {
+    return this.call({ op: 'snapshot' });
+  }
+
+  checkpoint(): Promise<void> {
+    return this.call({ op: 'checkpoint' });
+  }
+
+  async close(): Promise<void> {
+    if (!this.worker) return;
+    try {
+      await this.call({ op: 'close' });
+    } finally {
+      this.worker?.terminate();
+      this.worker = null;
+      this.failAll(new Error('The page log worker is closed'));
+    }
+  }
+}
