@@ -1,5 +1,4 @@
 export function ensurePackages(): void;
 export function findChromium(): string | null;
 export function ensureBrowser(): string;
-export function ensurePython(): void;
 export function chromiumArgs(): string[];

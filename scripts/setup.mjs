@@ -1,5 +1,5 @@
 // Set-up shared by `npm start` and `npm test`: installs packages when node_modules is missing or
-// stale, and finds (or, as root, installs) Debian's Chromium and the fonts for browser tests, and python3.
+// stale, and finds (or, as root, installs) Debian's Chromium and the fonts for browser tests.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -65,27 +65,6 @@ export function ensureBrowser() {
     process.exit(1);
   }
   return found;
-}
-
-function pythonPresent() {
-  return spawnSync('python3', ['--version'], { stdio: 'ignore' }).status === 0;
-}
-
-/** Python 3 opens the diagnostics ZIP of the problem-report browser test (its zipfile module, not ours). */
-export function ensurePython() {
-  if (pythonPresent()) return;
-  if (process.getuid?.() !== 0) {
-    console.error('Browser tests need python3. Install it with:\n  sudo apt-get install -y python3');
-    process.exit(1);
-  }
-  console.log('Installing python3 (apt-get)…');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  const r = spawnSync('apt-get', ['install', '-y', '-qq', 'python3'], { stdio: 'inherit', env });
-  if (r.status !== 0 || !pythonPresent()) {
-    console.error('Could not install python3.');
-    process.exit(1);
-  }
 }
 
 export function chromiumArgs() {

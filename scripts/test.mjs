@@ -3,14 +3,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureBrowser, ensurePackages, ensurePython } from './setup.mjs';
+import { ensureBrowser, ensurePackages } from './setup.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, '.test-out');
 
 ensurePackages();
 const chromium = ensureBrowser();
-ensurePython();
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
