@@ -82,3 +82,19 @@ export async function removeAppFile(page: Page, dir: string, name: string): Prom
     [dir, name],
   );
 }
+
+/** The diagnostics records of the day files, oldest first (a line still being written is skipped). */
+export function diagnosticsRecords(files: DayFile[]): Record<string, unknown>[] {
+  const records: Record<string, unknown>[] = [];
+  for (const f of files) {
+    for (const line of f.text.split('\n').filter(Boolean)) {
+      try {
+        const outer = JSON.parse(line);
+        records.push(typeof outer.message === 'string' ? JSON.parse(outer.message) : outer);
+      } catch {
+        // a line being written
+      }
+    }
+  }
+  return records.sort((a, b) => String(a.timestampUtc).localeCompare(String(b.timestampUtc)));
+}

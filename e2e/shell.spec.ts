@@ -1,42 +1,6 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { diagnosticsFiles, type DayFile } from './opfs';
-
-function diagnosticsRecords(files: DayFile[]): Record<string, unknown>[] {
-  const records: Record<string, unknown>[] = [];
-  for (const f of files) {
-    for (const line of f.text.split('\n').filter(Boolean)) {
-      try {
-        const outer = JSON.parse(line);
-        records.push(typeof outer.message === 'string' ? JSON.parse(outer.message) : outer);
-      } catch {
-        // a line being written
-      }
-    }
-  }
-  return records.sort((a, b) => String(a.timestampUtc).localeCompare(String(b.timestampUtc)));
-}
-
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
-  return lines;
-}
-
-/** Simulates the phone going to the background and coming back (the page is hidden, then shown). */
-async function backgroundAndBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const setVisibility = (v: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: v === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    window.dispatchEvent(new Event('blur'));
-    setVisibility('hidden');
-    await new Promise((r) => setTimeout(r, 50));
-    setVisibility('visible');
-    window.dispatchEvent(new Event('focus'));
-  });
-}
+import { expect, test } from '@playwright/test';
+import { backgroundAndBack, collectConsole } from './appPage';
+import { diagnosticsFiles, diagnosticsRecords } from './opfs';
 
 const STARTUP_LINES = [
   'AppBootstrapper: starting up',
@@ -123,7 +87,9 @@ test('the settings locations and a share link open their pages', async ({ page }
   await page.goto('/s/abc123');
   await expect(page.getByTestId('home_title')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await expect.poll(() => lines.some((l) => /AppLinks: initial link=http:\/\/127\.0\.0\.1:\d+\/s\/abc123/.test(l))).toBe(true);
+  // The token is a capability: the log keeps only its start.
+  await expect.poll(() => lines.some((l) => /AppLinks: initial link=http:\/\/127\.0\.0\.1:\d+\/s\/abc1\*\*\*$/.test(l))).toBe(true);
+  expect(lines.filter((l) => l.includes('abc123'))).toEqual([]);
 });
 
 test.describe('overlays and the signed client', () => {

@@ -1,5 +1,6 @@
-// Layers drawn above every page (the second layer of each page's stack). The import flow puts its
-// prompt here when it lands.
+// Layers drawn above every page (the second layer of each page's stack): the import prompt.
+import { ImportLayer } from '../screens/sharing/ImportPrompt';
+
 export function GlobalImportLayer() {
-  return null;
+  return <ImportLayer />;
 }

@@ -14,12 +14,14 @@ beforeEach(() => {
 });
 afterEach(() => resetLoggerForTests());
 
-function make(over: { initial?: string | null | Error } = {}) {
+function make(over: { initial?: string | null | Error; frames?: Array<() => void> } = {}) {
   const lifecycle = new FakeAppLifecycle();
   const links = new FakeDeepLinks(over.initial ?? null);
   const clipboard = new MemoryClipboard('varrow_token_abc');
   const makeLinks = vi.fn(() => links);
   const order: string[] = [];
+  const imported: string[] = [];
+  let started = false;
   const controller = new RootAppController({
     lifecycle,
     deepLinks: makeLinks,
@@ -28,10 +30,19 @@ function make(over: { initial?: string | null | Error } = {}) {
       order.push('init');
     },
     onReady: () => order.push('ready'),
-    afterFirstFrame: (fn) => fn(),
+    handleImportToken: (token) => {
+      imported.push(token);
+    },
+    // The first frame comes at once; later frames wait in `frames` when a test collects them.
+    afterFirstFrame: (fn) => {
+      if (!started || !over.frames) {
+        started = true;
+        fn();
+      } else over.frames.push(fn);
+    },
     now: () => 0,
   });
-  return { controller, lifecycle, links, clipboard, makeLinks, order };
+  return { controller, lifecycle, links, clipboard, makeLinks, order, imported };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -52,7 +63,7 @@ describe('RootAppController', () => {
   });
 
   it('does not scan the clipboard at launch and scans once per return to the foreground', async () => {
-    const scanner = vi.fn(async () => {});
+    const scanner = vi.fn(async () => null);
     setClipboardScanner(scanner);
     const { controller, lifecycle } = make();
     controller.attach();
@@ -82,7 +93,7 @@ describe('RootAppController', () => {
   });
 
   it.each([
-    ['a share link', 'http://127.0.0.1/s/abc', 'AppLinks: initial link=http://127.0.0.1/s/abc', 1],
+    ['a share link', 'http://127.0.0.1/s/abcdef', 'AppLinks: initial link=http://127.0.0.1/s/abcd***', 1],
     ['no link', null, 'AppLinks: initial link=none', 0],
   ])('logs the initial link (%s) and hands a present one on', async (_n, initial, line, handled) => {
     const handler = vi.fn();
@@ -108,5 +119,29 @@ describe('RootAppController', () => {
     links.subject.next('http://127.0.0.1/s/x');
     expect(handler).not.toHaveBeenCalled();
     expect(lifecycle.observerCount).toBe(0);
+  });
+
+  it('hands a token from a link or the clipboard to the import after the next frame, unless disposed by then', async () => {
+    setDeepLinkHandler((link) => (link.endsWith('/s/LinkTok1') ? 'LinkTok1' : null));
+    setClipboardScanner(async () => 'ClipTok2');
+    const frames: Array<() => void> = [];
+    const { controller, links, lifecycle, imported } = make({ frames });
+    controller.attach();
+    await flush();
+    links.subject.next('http://127.0.0.1/s/LinkTok1');
+    links.subject.next('http://127.0.0.1/other');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await controller.lastScan();
+    expect(imported).toEqual([]);
+    expect(frames).toHaveLength(2);
+    frames.shift()!();
+    expect(imported).toEqual(['LinkTok1']);
+    controller.dispose();
+    frames.shift()!();
+    expect(imported).toEqual(['LinkTok1']);
+    expect(lines).toContain('→ [VarrowApp] 收到导入 token: Link***，触发导入 UI');
+    expect(lines).toContain('→ [VarrowApp] 提取到导入 token (Clipboard): Clip***');
+    expect(lines.filter((l) => l.includes('LinkTok1') || l.includes('ClipTok2'))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The root app's start and life-cycle work, kept outside React so it runs once per process even when
 // StrictMode mounts the root twice: after the first frame it initialises the app state and records
-// "app_ready"; it listens for deep links once; and on each return to the foreground it scans the clipboard.
+// "app_ready"; it listens for deep links once; and on each return to the foreground it scans the clipboard. A
+// share token found either way is handed to the import after the next frame. Tokens are capabilities: log
+// lines show only their start.
 import type { Subscription } from 'rxjs';
 import { logDebug, logError, logInfo } from '../diagnostics/logger';
 import { onAppLifecycleState } from '../diagnostics/diagnosticsProducers';
@@ -8,6 +10,7 @@ import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { Clipboard } from '../platform/Clipboard';
 import type { DeepLinkSource } from '../platform/DeepLinks';
+import { maskShareLink, maskShareToken } from '../lib/shareTokens';
 import { afterNextFrame } from '../ui/navigation';
 import { currentClipboardScanner, currentDeepLinkHandler, currentStartupUpdateCheck } from './appShellHooks';
 
@@ -24,8 +27,10 @@ export interface RootAppDependencies {
   onReady(): void;
   /** The update check, started without waiting. */
   startUpdateCheck?(): void;
+  /** The import flow's entry for a share token. */
+  handleImportToken?(token: string): void | Promise<void>;
   now?(): number;
-  /** Schedules work after the first frame; tests run it at once. */
+  /** Schedules work after the next frame (start-up, token hand-over); tests run it at once. */
   afterFirstFrame?(fn: () => void): void;
 }
 
@@ -107,7 +112,7 @@ export class RootAppController {
     logInfo('AppLinks: subscribing to uriLinkStream', TAG);
     source.getInitialLink().then(
       (link) => {
-        logInfo(`AppLinks: initial link=${link ?? 'none'}`, TAG);
+        logInfo(`AppLinks: initial link=${link ? maskShareLink(link) : 'none'}`, TAG);
         if (link && !this.disposed) void this.handleLink(link);
       },
       (error) => logError('Reading the initial link failed', TAG, null, error),
@@ -121,11 +126,27 @@ export class RootAppController {
   }
 
   private async handleLink(link: string): Promise<void> {
+    let token: string | null;
     try {
-      await currentDeepLinkHandler()(link);
+      token = await currentDeepLinkHandler()(link);
     } catch (error) {
       logError('Deep link listener error', TAG, null, error);
+      return;
     }
+    if (token !== null && !this.disposed) this.handOver(token);
+  }
+
+  /** Gives the import a token, after the current frame, if the root is still there. */
+  private handOver(token: string): void {
+    logInfo(`收到导入 token: ${maskShareToken(token)}，触发导入 UI`, TAG);
+    (this.deps.afterFirstFrame ?? afterNextFrame)(() => {
+      if (this.disposed) return;
+      try {
+        void Promise.resolve(this.deps.handleImportToken?.(token)).catch((error) => logError('Import token hand-over failed', TAG, null, error));
+      } catch (error) {
+        logError('Import token hand-over failed', TAG, null, error);
+      }
+    });
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -139,9 +160,16 @@ export class RootAppController {
       this.leftForeground = false;
       logDebug('App returned to the foreground; scanning the clipboard', TAG);
       this.scanCount += 1;
-      this.scanning = currentClipboardScanner()(this.deps.clipboard).catch(() => {
-        // The browser may refuse clipboard access; the scan then simply finds nothing.
-      });
+      this.scanning = currentClipboardScanner()(this.deps.clipboard).then(
+        (token) => {
+          if (token === null || this.disposed) return;
+          logInfo(`提取到导入 token (Clipboard): ${maskShareToken(token)}`, TAG);
+          this.handOver(token);
+        },
+        () => {
+          // The browser may refuse clipboard access; the scan then simply finds nothing.
+        },
+      );
     }
   }
 

@@ -65,22 +65,34 @@ describe('routes', () => {
   it('selects the group after the first frame and passes the group id only for editGroup', async () => {
     const selectGroup = vi.fn();
     setRouteActions({ selectGroup });
-    render(<RouterProvider router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />);
+    const { scope } = createStateTestScope();
+    render(
+      <ProviderScopeRoot scope={scope}>
+        <RouterProvider router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />
+      </ProviderScopeRoot>,
+    );
     const args = await screen.findByTestId('management_route_args');
     expect(args.dataset.initialAction).toBe('editGroup');
     expect(args.dataset.groupId).toBe('7');
     expect(selectGroup).not.toHaveBeenCalled();
     await waitFrames();
     expect(selectGroup).toHaveBeenCalledWith(7);
+    scope.dispose();
   });
 
   it('a selectGroup of abc selects nothing', async () => {
     const selectGroup = vi.fn();
     setRouteActions({ selectGroup });
-    render(<RouterProvider router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />);
+    const { scope } = createStateTestScope();
+    render(
+      <ProviderScopeRoot scope={scope}>
+        <RouterProvider router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />
+      </ProviderScopeRoot>,
+    );
     const args = await screen.findByTestId('management_route_args');
     expect(args.dataset.groupId).toBe('');
     await waitFrames();
     expect(selectGroup).not.toHaveBeenCalled();
+    scope.dispose();
   });
 });

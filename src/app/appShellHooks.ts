@@ -1,20 +1,23 @@
-// The root app's hand-offs to later flows: a deep link that arrived and the clipboard scan on a
-// return to the foreground (sharing), and the start-up update check. Each flow installs its handler here;
-// until then links are logged, the scan only reads the clipboard (a refusal by the browser is quiet) and
-// there is no update check.
+// The root app's hand-offs to later flows: a deep link that arrived and the clipboard scan on a return to the
+// foreground (each gives the share token it found, which the root app hands to the import), and the start-up
+// update check. The composition root installs the handlers; until then a link gives no token and the scan
+// reads nothing.
 import { logDebug } from '../diagnostics/logger';
 import type { Clipboard } from '../platform/Clipboard';
 
-export type DeepLinkHandler = (link: string) => void | Promise<void>;
-export type ClipboardScanner = (clipboard: Clipboard) => Promise<void>;
+/** The share token a link carries, or null. */
+export type DeepLinkHandler = (link: string) => string | null | Promise<string | null>;
+/** A share token found in the clipboard that was not offered before, or null. */
+export type ClipboardScanner = (clipboard: Clipboard) => Promise<string | null>;
 
 let deepLinkHandler: DeepLinkHandler = (link) => {
   logDebug(`AppLinks: no share handler yet for ${link.length} characters`, 'VarrowApp');
+  return null;
 };
 
-let clipboardScanner: ClipboardScanner = async (clipboard) => {
-  const text = await clipboard.readText();
-  logDebug(`Clipboard scan: ${text ? 'text present' : 'nothing readable'}`, 'VarrowApp');
+let clipboardScanner: ClipboardScanner = async () => {
+  logDebug('Clipboard scan: no scanner installed', 'VarrowApp');
+  return null;
 };
 
 export function setDeepLinkHandler(handler: DeepLinkHandler): void {

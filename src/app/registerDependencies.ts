@@ -20,6 +20,18 @@ import { ProblemReportClient } from '../api/feedback/ProblemReportClient';
 import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
 import { buildConfig } from '../lib/buildConfig';
 import { WebDeviceInfo, type DeviceInfoSource } from '../platform/DeviceInfo';
+import { apiHosts } from '../api/apiConfig';
+import { ShareApi } from '../api/share/ShareApi';
+import { systemClock } from '../platform/Clock';
+import { WebClipboard } from '../platform/Clipboard';
+import { WebShareSheet } from '../platform/ShareSheet';
+import { shareContentPreparerToken } from '../state/app/groupSharing';
+import { ClipboardMonitor } from '../state/sharing/ClipboardMonitor';
+import { DeepLinkHandler } from '../state/sharing/DeepLinkHandler';
+import { ProcessedTokenHistory } from '../state/sharing/ProcessedTokenHistory';
+import { ShareRepository } from '../state/sharing/ShareRepository';
+import { ShareService } from '../state/sharing/ShareService';
+import { SharingTokens } from '../state/sharing/sharingTokens';
 import {
   AppDatabase,
   DataTokens,
@@ -80,7 +92,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
   di.registerLazySingleton(DataTokens.keyValueSettingsStore, () => new KeyValueSettingsStore(new KeyValueDao(db())));
   di.registerSingleton(DataTokens.optionDao, new OptionDao(db(), di.get(DataTokens.sortOrderService)));
   di.registerSingleton(DataTokens.optionGroupDao, new OptionGroupDao(db(), di.get(DataTokens.sortOrderService)));
-  di.registerLazySingleton(DataTokens.optionGroupRepository, () => new OptionGroupRepository(db(), di.get(DataTokens.optionGroupDao)));
+  di.registerLazySingleton(DataTokens.optionGroupRepository, () => new OptionGroupRepository(db(), di.get(DataTokens.optionGroupDao), di.get(DataTokens.optionDao)));
   di.registerLazySingleton(DataTokens.optionRepository, () => new OptionRepository(di.get(DataTokens.optionDao), db(), options.clock));
   di.registerLazySingleton(
     DataTokens.settingsRepository,
@@ -98,6 +110,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
   );
   registerAiServices(di, options.files ?? new MemoryFileStore());
   registerFeedbackServices(di, options);
+  registerSharingServices(di, options.preferences);
   logDebug('Business services registered', TAG);
 }
 
@@ -119,6 +132,29 @@ function registerFeedbackServices(di: SimplifiedDI, options: RegisterDependencie
     FeedbackTokens.problemReportClient,
     () => new ProblemReportClient({ files: di.get(appFileStoreToken), baseUrl: server.baseUrl, secret: server.secret }),
   );
+}
+
+/** Share upload and read (unsigned, on the backend's configured origin), the token history and the import's reader. */
+function registerSharingServices(di: SimplifiedDI, preferences: PreferencesStore): void {
+  const apiOrigin = () => apiHosts().apiHost;
+  di.registerLazySingleton(SharingTokens.shareApi, () => new ShareApi());
+  di.registerLazySingleton(SharingTokens.shareRepository, () => new ShareRepository(systemClock));
+  di.registerLazySingleton(SharingTokens.processedTokenHistory, () => new ProcessedTokenHistory(preferences, systemClock));
+  di.registerLazySingleton(SharingTokens.clipboardMonitor, () => new ClipboardMonitor(di.get(SharingTokens.processedTokenHistory), () => ({ apiOrigin: apiOrigin() })));
+  di.registerLazySingleton(
+    SharingTokens.shareService,
+    () =>
+      new ShareService({
+        repository: di.get(SharingTokens.shareRepository),
+        api: di.get(SharingTokens.shareApi),
+        monitor: di.get(SharingTokens.clipboardMonitor),
+        shareSheet: new WebShareSheet(undefined, new WebClipboard()),
+        apiOrigin,
+        deviceLanguage: () => globalThis.navigator?.language ?? '',
+      }),
+  );
+  di.registerLazySingleton(shareContentPreparerToken, () => di.get(SharingTokens.shareService));
+  di.registerLazySingleton(SharingTokens.deepLinkHandler, () => new DeepLinkHandler(di.get(SharingTokens.shareRepository), di.get(SharingTokens.shareApi)));
 }
 
 /** The registered data services by name, for the harness, the benchmarks and tests (reads only; builds nothing). */

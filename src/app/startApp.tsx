@@ -19,7 +19,7 @@ import { WebSystemChrome } from '../platform/SystemChrome';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
 import { configureApiSigning } from '../api/apiHttpClient';
-import { getApiBaseUrl, runRegionLookup } from '../api/apiConfig';
+import { apiHosts, getApiBaseUrl, runRegionLookup } from '../api/apiConfig';
 import { syncServerClock } from '../api/serverClock';
 import { createProviderScope, type Override, type ProviderScope } from '../state/store/ProviderScope';
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
@@ -36,8 +36,11 @@ import { DependencySetup } from './DependencySetup';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
-import { setRouteActions } from '../ui/navigation';
-import { setAiInputOpener, setFeedbackNoteOpener, setProblemReportOpener } from '../ui/featureOpeners';
+import { goTo, setRouteActions } from '../ui/navigation';
+import { setAiInputOpener, setFeedbackNoteOpener, setGroupShareButton, setProblemReportOpener } from '../ui/featureOpeners';
+import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
+import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
+import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
@@ -46,7 +49,7 @@ import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
 import { ROUTE_HOME } from '../lib/routes';
 import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
 import { applyThemeColor } from '../ui/theme';
-import { setStartupUpdateCheck } from './appShellHooks';
+import { setClipboardScanner, setDeepLinkHandler, setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
 let started: Promise<void> | null = null;
@@ -158,7 +161,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
     buildOverrides: () => startupOverrides(),
     onUncaughtError: recordUncaughtError,
     runApp: (overrides) => {
-      const scope = createProviderScope(overrides);
+      const scope = createProviderScope([...overrides, importNavigatorProvider.overrideWithValue((location) => goTo(location))]);
       try {
         setAppHaptics(scope.read(hapticsProvider));
       } catch (error) {
@@ -186,6 +189,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
       };
       setFeedbackNoteOpener(async ({ focusNote }) => (await feedbackSheets())?.showFeedbackSheet(focusNote) ?? false);
       setProblemReportOpener(async () => (await feedbackSheets())?.showProblemReportSheet() ?? false);
+      setGroupShareButton(HeaderShareButton);
+      const shareHosts = () => ({ apiOrigin: apiHosts().apiHost, appOrigin: window.location.origin });
+      setDeepLinkHandler((link) => tokenFromDeepLink(link, shareHosts()));
+      setClipboardScanner((clipboard) => scope.read(clipboardMonitorProvider).scanClipboardForToken(clipboard));
       const lifecycle = new WebAppLifecycle(window);
       // Made before the first render: the router replaces a share link's address with the home page.
       const deepLinks = new WebDeepLinks(window);
@@ -196,6 +203,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         clipboard: new WebClipboard(),
         initializeAppState: () => scope.notifier(appViewModelProvider).initialize(),
         onReady: recordAppReady,
+        handleImportToken: (token) => scope.notifier(importViewModelProvider).handleToken(token),
       });
       // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
       window.addEventListener('pagehide', (event) => {

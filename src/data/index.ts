@@ -19,7 +19,8 @@
 //   OptionGroupRepository: createGroup(name, description?, order?) → OptionGroup; updateGroup(id, name?, order?);
 //     deleteGroup(id); getGroupById(id) → OptionGroup; getGroups() → OptionGroup[];
 //     isGroupNameExists(name, exceptId?) → boolean; watchGroups() → Observable<OptionGroup[]>;
-//     deleteGroups(ids); reorderGroups(groups)
+//     deleteGroups(ids); reorderGroups(groups);
+//     createGroupWithOptions(name, description, options) → OptionGroup (the import: one transaction, all or nothing)
 //   OptionRepository: createOption(groupId, name, description?, order?) → Option; updateOption(id, name);
 //     deleteOption(id); deleteOptions(ids); getOptions(groupId) → Option[]; getOptionById(id) → Option | null;
 //     deleteOptionsByGroup(groupId); getOptionsStream(groupId) → Observable<Option[]>;
@@ -59,6 +60,7 @@ export { NoElementError, OptionGroupDao } from './groups/OptionGroupDao';
 export { OptionGroupData } from './groups/OptionGroupData';
 export type { OptionGroupDataFields } from './groups/OptionGroupData';
 export { OptionGroupRepository } from './groups/OptionGroupRepository';
+export type { NewGroupOption } from './groups/OptionGroupRepository';
 export { OptionItemData } from './options/OptionItemData';
 export type { OptionItemDataFields } from './options/OptionItemData';
 export { OptionRepository } from './options/OptionRepository';

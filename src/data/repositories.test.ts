@@ -268,3 +268,29 @@ describe('AI writers: appendOptions and replaceOptions', () => {
     expect(await list()).toEqual([['old1', 0], ['old2', 1]]);
   });
 });
+
+describe('a group created with its options (the import)', () => {
+  it('stores the trimmed group on top with its options at 0, 1, 2 … in one write', async () => {
+    const s = createTestDataServices();
+    await s.groupRepository.createGroup('Old');
+    const r = await s.groupRepository.createGroupWithOptions(' Food ', ' shared ', [{ name: ' Rice ' }, { name: 'Soup', description: 'hot' }]);
+    if (!r.ok) throw r.error;
+    expect([r.value.name, r.value.description, r.value.optionCount]).toEqual(['Food', 'shared', 2]);
+    expect((await groupsOf(s.groupRepository)).map(([n]) => n)).toEqual(['Food', 'Old']);
+    expect((await s.optionDao.getOptionsByGroupId(r.value.id)).map((o) => [o.name, o.description, o.order])).toEqual([['Rice', null, 0], ['Soup', 'hot', 1]]);
+  });
+
+  it.each([
+    ['a name taken in another letter case', 'OLD', [{ name: 'a' }], 'error_group_name_exists'],
+    ['a 51-character name', x(51), [{ name: 'a' }], 'error_validation_failed'],
+    ['a blank option', 'New', [{ name: 'a' }, { name: ' ' }], 'error_validation_failed'],
+    ['a 501-character option description', 'New', [{ name: 'a', description: x(501) }], 'error_validation_failed'],
+    ['101 options', 'New', Array.from({ length: 101 }, (_, i) => ({ name: `o${i}` })), 'error_option_limit_reached'],
+  ])('refuses %s and stores nothing', async (_label, name, options, code) => {
+    const s = createTestDataServices();
+    await s.groupRepository.createGroup('Old');
+    const r = await s.groupRepository.createGroupWithOptions(name, null, options);
+    expect(!r.ok && r.error.message).toBe(code);
+    expect(await groupsOf(s.groupRepository)).toEqual([['Old', 0]]);
+  });
+});

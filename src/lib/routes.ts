@@ -87,6 +87,11 @@ export function buildRenameGroupRoute(groupId: number): string {
   return managementLocation({ selectGroup: String(Math.trunc(groupId)), managementView: 'groups', managementAction: 'editGroup' });
 }
 
+/** The management page on one group (after an import). */
+export function buildSelectGroupRoute(groupId: number): string {
+  return managementLocation({ selectGroup: String(Math.trunc(groupId)) });
+}
+
 /** Edit one option (used by pages that jump to an option). */
 export function buildEditOptionRoute(groupId: number, optionId: number): string {
   return managementLocation({

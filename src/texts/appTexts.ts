@@ -7,6 +7,7 @@ import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settings
 import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
 import { feedbackTextsEn, feedbackTextsZh, type FeedbackTexts } from './feedbackTexts';
+import { sharingTextsEn, sharingTextsZh, type SharingTexts } from './sharingTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -22,6 +23,7 @@ export interface AppTexts {
   readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
   readonly feedback: FeedbackTexts;
+  readonly sharing: SharingTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -34,6 +36,7 @@ export const zh: AppTexts = Object.freeze({
   aiInput: aiInputTextsZh,
   management: managementTextsZh,
   feedback: feedbackTextsZh,
+  sharing: sharingTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -46,4 +49,5 @@ export const en: AppTexts = Object.freeze({
   aiInput: aiInputTextsEn,
   management: managementTextsEn,
   feedback: feedbackTextsEn,
+  sharing: sharingTextsEn,
 });

@@ -25,6 +25,7 @@ export type { SettingsTexts } from './settingsTexts';
 export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
 export type { FeedbackTexts } from './feedbackTexts';
+export type { SharingTexts } from './sharingTexts';
 
 export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];
 

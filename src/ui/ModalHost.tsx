@@ -43,6 +43,8 @@ export interface ModalOptions<T> {
   barrierDismissible?: boolean;
   /** The modal's accessible name when it shows no heading of its own. */
   ariaLabel?: string;
+  /** The dimmed barrier's colour; the app's default dim otherwise. */
+  barrierColor?: string;
   'data-testid'?: string;
 }
 
@@ -54,6 +56,7 @@ interface ModalEntry {
   readonly handle: ModalHandle<unknown>;
   readonly testId?: string;
   readonly ariaLabel?: string;
+  readonly barrierColor?: string;
   /** What had focus when the modal opened; it gets focus back when the modal closes. */
   readonly opener: HTMLElement | null;
   readonly withHistory: boolean;
@@ -123,6 +126,7 @@ export function pushModal<T>(options: ModalOptions<T>): Promise<T | null> {
       handle,
       testId: options['data-testid'],
       ariaLabel: options.ariaLabel,
+      barrierColor: options.barrierColor,
       opener: currentOpener(),
       withHistory: historyHosts > 0,
       closing: false,
@@ -422,7 +426,7 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(44, 40, 37, 0.341)',
+            background: entry.barrierColor ?? 'rgba(44, 40, 37, 0.341)',
             opacity: shown ? 1 : 0,
             transition: `opacity ${duration}ms cubic-bezier(0.25, 0.1, 0.25, 1)`,
           }}

@@ -1,6 +1,8 @@
 // Hand-off slots between features. A screen of one feature cannot import another feature's screens, so the
-// feature that owns a sheet registers how to open it here (from app/startApp.tsx), and the screens that need
+// feature that owns a sheet (or a button) registers it here (from app/startApp.tsx), and the screens that need
 // it call the slot. An empty slot means the feature is not on this build: callers log and do nothing.
+import type { ComponentType } from 'react';
+import type { ShareContent } from '../state/app/groupSharing';
 
 /** Where the AI input sheet was opened from. */
 export type AiInputContext = 'home' | 'manage';
@@ -22,13 +24,24 @@ export type FeedbackNoteOpener = (options: { focusNote: boolean }) => Promise<bo
 /** Opens the problem report form; completes with whether a report was submitted. */
 export type ProblemReportOpener = () => Promise<boolean>;
 
-/** Shares one group (its id); completes when the share sheet (or the copy) is done. */
-export type GroupShareAction = (groupId: number) => Promise<void>;
+/** What a page hands the share button it places: where it stands, and how to get the group's share content. */
+export interface GroupShareButtonProps {
+  /** The element key, e.g. "share-group-btn-header". */
+  readonly testId: string;
+  /** Enabled only while a group is selected. */
+  readonly enabled: boolean;
+  readonly groupId: number | null;
+  /** Uploads the group and gives its share content; throws when it cannot. */
+  readonly shareGroup: (groupId: number) => Promise<ShareContent>;
+}
+
+/** The sharing feature's button for a group header. */
+export type GroupShareButton = ComponentType<GroupShareButtonProps>;
 
 let aiInputOpener: AiInputOpener | null = null;
 let feedbackNoteOpener: FeedbackNoteOpener | null = null;
 let problemReportOpener: ProblemReportOpener | null = null;
-let groupShareAction: GroupShareAction | null = null;
+let groupShareButton: GroupShareButton | null = null;
 
 export function setAiInputOpener(opener: AiInputOpener | null): void {
   aiInputOpener = opener;
@@ -51,9 +64,9 @@ export function currentProblemReportOpener(): ProblemReportOpener | null {
   return problemReportOpener;
 }
 
-export function setGroupShareAction(action: GroupShareAction | null): void {
-  groupShareAction = action;
+export function setGroupShareButton(button: GroupShareButton | null): void {
+  groupShareButton = button;
 }
-export function currentGroupShareAction(): GroupShareAction | null {
-  return groupShareAction;
+export function currentGroupShareButton(): GroupShareButton | null {
+  return groupShareButton;
 }

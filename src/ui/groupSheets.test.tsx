@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { advanceTimers, tap } from '../testing/touchEvents';
 import { ModalHost, closeTopModal } from './ModalHost';
 import { addGroupSheet, showManageGroupSheet } from './groupSheets';
 import { TextsProvider, en } from '../texts';
@@ -9,16 +10,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function tap(el: HTMLElement) {
-  fireEvent.pointerDown(el, { pointerId: 1, pointerType: 'touch', button: 0 });
-  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', button: 0 });
-}
-
-async function flush(ms = 300) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('add-group sheet', () => {
   it('creates first and closes on success; a refused name stays with its message; blank names create nothing', async () => {
@@ -31,7 +22,7 @@ describe('add-group sheet', () => {
     const onCreate = vi.fn(async (name: string) => (name === 'Lunch' ? 'A group with this name already exists' : null));
     let done: boolean | null = null;
     act(() => void addGroupSheet(onCreate).then((v) => (done = v)));
-    await flush();
+    await advanceTimers();
     const input = screen.getByTestId('new_group_input') as HTMLInputElement;
     const create = screen.getByTestId('new_group_create');
 
@@ -45,7 +36,7 @@ describe('add-group sheet', () => {
     fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
     expect(onCreate).not.toHaveBeenCalled(); // an input method is still composing
     fireEvent.keyDown(input, { key: 'Enter' });
-    await flush(0);
+    await advanceTimers(0);
     expect(onCreate).toHaveBeenLastCalledWith('Lunch');
     expect(screen.getByTestId('new_group_error').textContent).toBe('A group with this name already exists');
     expect(screen.getByTestId('new_group_input')).toBeTruthy();
@@ -53,7 +44,7 @@ describe('add-group sheet', () => {
     fireEvent.change(input, { target: { value: 'Films' } });
     expect(screen.getByTestId('new_group_error').textContent).toBe('');
     tap(create);
-    await flush();
+    await advanceTimers();
     expect(onCreate).toHaveBeenLastCalledWith('Films');
     expect(done).toBe(true);
     expect(screen.queryByTestId('new_group_input')).toBeNull();
@@ -69,21 +60,21 @@ describe('add-group sheet', () => {
     const onRename = vi.fn();
     const onDelete = vi.fn();
     act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.management, { onRename, onDelete }, 'manage'));
-    await flush();
+    await advanceTimers();
     expect(screen.getByTestId('action_sheet_subtitle').textContent).toBe('Manage Group');
     tap(screen.getByTestId('manage_group_sheet_delete'));
-    await flush();
+    await advanceTimers();
     expect(screen.getByTestId('manage_delete_group_dialog').textContent).toContain('Delete "Films"?');
     tap(screen.getByTestId('manage_delete_group_cancel'));
-    await flush();
+    await advanceTimers();
     expect(onDelete).not.toHaveBeenCalled();
 
     act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.management, { onRename, onDelete }, 'manage'));
-    await flush();
+    await advanceTimers();
     tap(screen.getByTestId('manage_group_sheet_delete'));
-    await flush();
+    await advanceTimers();
     tap(screen.getByTestId('manage_delete_group_confirm'));
-    await flush();
+    await advanceTimers();
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onRename).not.toHaveBeenCalled();
   });

@@ -2,7 +2,6 @@
 // phone, flex shares from 900 px), the entry request from the address, and the dock in its manage mode.
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertCircle, Folder, FolderPlus, RefreshCw, TriangleAlert } from 'lucide-react';
-import { logInfo } from '../../diagnostics/logger';
 import type { ManagementPageArgs } from '../../lib/routes';
 import { activeGroupIdProvider } from '../../state/app/sharedHolders';
 import { activeGroupOf, managementViewModelProvider } from '../../state/management/managementProviders';
@@ -13,7 +12,7 @@ import { useTexts, type AppTexts } from '../../texts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
-import { currentAiInputOpener, currentGroupShareAction } from '../../ui/featureOpeners';
+import { currentAiInputOpener } from '../../ui/featureOpeners';
 import { addGroupSheet, batchDeleteGroupsConfirmation, showManageGroupSheet } from '../../ui/groupSheets';
 import { triggerHaptic } from '../../ui/haptics';
 import { afterNextFrame, goHome } from '../../ui/navigation';
@@ -25,11 +24,10 @@ import { showErrorToast } from '../../ui/Toasts';
 import { runManageAiInput } from './aiResultNotice';
 import { AddGroupButton, GroupList, GroupPanelHeader, type GroupListCallbacks } from './GroupListPanel';
 import { columnLayout, textScaleExtra } from './managementLayout';
-import { EmptyPanel, OptionList, OptionPanelHeader, ShareButton, emptyIcons, InlineOptionInput } from './OptionListPanel';
+import { EmptyPanel, OptionList, OptionPanelHeader, ShareButton, emptyIcons, InlineOptionInput, type ShareTarget } from './OptionListPanel';
 import { rowMetrics } from './OptionRow';
 import { PendingEdit } from './pendingEdit';
 
-const TAG = 'ManagementPage';
 const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
@@ -176,16 +174,8 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     [vm],
   );
 
-  const share = useCallback(() => {
-    const id = vm.activeGroupId;
-    const action = currentGroupShareAction();
-    if (id === null) return;
-    if (!action) {
-      logInfo('Group sharing is not available on this build', TAG);
-      return;
-    }
-    void action(id);
-  }, [vm]);
+  const activeShareId = activeGroup?.id ?? null;
+  const share = useMemo<ShareTarget>(() => ({ groupId: activeShareId, shareGroup: (id) => vm.shareGroup(id) }), [activeShareId, vm]);
 
   const deleteTicked = useCallback(async () => {
     const s = vm.state;
@@ -248,7 +238,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
       data-layout={layout.wide ? 'wide' : 'narrow'}
       style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F7F1E8', color: colors.text, overflow: 'hidden', ...(layout.wide ? WIDE_FACTORS : null) }}
     >
-      <TitleRow wide={layout.wide} title={layout.wide ? t.pageTitleWide : (activeGroup?.name ?? t.groupListTitle)} shareLabel={t.shareGroup} canShare={activeGroup !== null} onShare={share} />
+      <TitleRow wide={layout.wide} title={layout.wide ? t.pageTitleWide : (activeGroup?.name ?? t.groupListTitle)} shareLabel={t.shareGroup} canShare={activeGroup !== null} share={share} />
       {layout.wide ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <section data-testid="management_group_column" style={{ flex: layout.groupFlex, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -264,7 +254,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
               texts={t}
               multiSelect={multi}
               hasGroup={activeGroup !== null}
-              onShare={share}
+              share={share}
               onAdd={() => void vm.commitOrCreatePhantomOption()}
             />
             <ScrollColumn>{optionContent}</ScrollColumn>
@@ -309,7 +299,7 @@ function ScrollColumn({ children }: { children: ReactNode }) {
   );
 }
 
-function TitleRow({ wide, title, shareLabel, canShare, onShare }: { wide: boolean; title: string; shareLabel: string; canShare: boolean; onShare: () => void }) {
+function TitleRow({ wide, title, shareLabel, canShare, share }: { wide: boolean; title: string; shareLabel: string; canShare: boolean; share: ShareTarget }) {
   return (
     <header style={{ display: 'flex', alignItems: 'center', padding: `calc(env(safe-area-inset-top, 0px) + ${hh(10)}) ${w(20)} ${hh(8)}`, flexShrink: 0 }}>
       <h1
@@ -335,7 +325,7 @@ function TitleRow({ wide, title, shareLabel, canShare, onShare }: { wide: boolea
       {!wide && (
         <>
           <span style={{ width: w(10) }} />
-          <ShareButton testId="share-group-btn-mobile-header" label={shareLabel} enabled={canShare} onShare={onShare} />
+          <ShareButton testId="share-group-btn-mobile-header" label={shareLabel} enabled={canShare} target={share} />
         </>
       )}
     </header>

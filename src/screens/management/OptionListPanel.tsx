@@ -12,6 +12,8 @@ import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { colors } from '../../ui/theme';
+import { currentGroupShareButton, type GroupShareButtonProps } from '../../ui/featureOpeners';
+import { logInfo } from '../../diagnostics/logger';
 import { useEntranceAnimation } from '../../ui/widgetHooks';
 import { MultiSelectOptionCard, OptionRow, normalDecoration, type RowMetrics } from './OptionRow';
 
@@ -227,13 +229,22 @@ export function InlineOptionInput({ vm, hint, metrics }: { vm: ManagementViewMod
   );
 }
 
-function ShareButton({ testId, label, enabled, onShare }: { testId: string; label: string; enabled: boolean; onShare: () => void }) {
+/** Where a share button points: the group, and how the page gets that group's share content. */
+export interface ShareTarget {
+  readonly groupId: number | null;
+  readonly shareGroup: GroupShareButtonProps['shareGroup'];
+}
+
+/** The sharing feature's button when it is on this build, else a button that only says so in the log. */
+function ShareButton({ testId, label, enabled, target }: { testId: string; label: string; enabled: boolean; target: ShareTarget }) {
+  const Shared = currentGroupShareButton();
+  if (Shared) return <Shared testId={testId} enabled={enabled} groupId={target.groupId} shareGroup={target.shareGroup} />;
   return (
     <PressableSurface
       data-testid={testId}
       aria-label={label}
       enabled={enabled}
-      onTap={onShare}
+      onTap={() => logInfo('Group sharing is not available on this build', 'ManagementPage')}
       pressedOpacity={0.68}
       disabledOpacity={0.42}
       pressedScale={0.95}
@@ -248,12 +259,12 @@ function ShareButton({ testId, label, enabled, onShare }: { testId: string; labe
 export { ShareButton };
 
 /** Wide screens: the group's name with the share and add buttons (the title alone in multi-select). */
-export function OptionPanelHeader({ title, texts, multiSelect, hasGroup, onShare, onAdd }: {
+export function OptionPanelHeader({ title, texts, multiSelect, hasGroup, share, onAdd }: {
   title: string;
   texts: ManagementTexts;
   multiSelect: boolean;
   hasGroup: boolean;
-  onShare: () => void;
+  share: ShareTarget;
   onAdd: () => void;
 }) {
   return (
@@ -263,7 +274,7 @@ export function OptionPanelHeader({ title, texts, multiSelect, hasGroup, onShare
       </span>
       {!multiSelect && (
         <>
-          <ShareButton testId="share-group-btn-header" label={texts.shareGroup} enabled={hasGroup} onShare={onShare} />
+          <ShareButton testId="share-group-btn-header" label={texts.shareGroup} enabled={hasGroup} target={share} />
           <span style={{ width: rs(4) }} />
           <PressableSurface
             data-testid="add-option-btn-header"

@@ -4,6 +4,9 @@ import { randomNotifierProvider } from '../home/homeProviders';
 import { activeGroupIdProvider, lastDrawResultProvider } from '../app/sharedHolders';
 import { captureLogs, type LogCapture } from '../../testing/logCapture';
 import { createStateTestScope, settle, type StateTestScope } from '../../testing/stateScope';
+import { shareContentPreparerProvider, type ShareContent } from '../app/groupSharing';
+import { AppError } from '../../lib/AppError';
+import { failure, success, type Result } from '../../lib/Result';
 
 let logs: LogCapture;
 let t: StateTestScope;
@@ -345,5 +348,34 @@ describe('ManagementViewModel: the page-wide modes and requests', () => {
     vm.refresh();
     await settle();
     expect(state().error).toBeNull();
+  });
+});
+
+describe('ManagementViewModel: sharing a group', () => {
+  it('shares a listed group with its options in their order and records the outcome', async () => {
+    const calls: Array<[string, string[]]> = [];
+    const outcomes: Result<ShareContent>[] = [success({ subject: 's', text: 't' }), failure(new AppError('error_share_upload_failed'))];
+    t.scope.dispose();
+    t = createStateTestScope({
+      extra: [
+        shareContentPreparerProvider.overrideWithValue({
+          prepareShareContent: async (g, options) => {
+            calls.push([g.name, options.map((o) => o.name)]);
+            return outcomes.shift()!;
+          },
+        }),
+      ],
+    });
+    const vm = await seeded();
+    const shown = state().options.map((o) => o.name);
+    expect(await vm.shareGroup(1)).toEqual({ subject: 's', text: 't' });
+    expect(calls).toEqual([[state().groups[0]!.name, shown]]);
+    await expect(vm.shareGroup(1)).rejects.toMatchObject({ message: 'error_share_upload_failed' });
+    await expect(vm.shareGroup(99)).rejects.toThrow('group_not_found');
+    expect(logs.has('Share failed: group 99 not found', 'ManagementViewModel')).toBe(true);
+    expect(t.diagnostics.events.filter((e) => e.name === 'share.creation').map((e) => [e.fields.outcome, e.fields.optionCount, e.level])).toEqual([
+      ['success', 5, 'info'],
+      ['failure', 5, 'error'],
+    ]);
   });
 });

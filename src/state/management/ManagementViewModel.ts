@@ -2,7 +2,7 @@
 // streams, the per-row edit registries, manage mode, selection, focus, reorder and refresh. The group and
 // option operations are reachable as `groupOperations` / `optionOperations` and through the forwarding
 // methods below, under the names the pages use.
-import type { Observable, Subscription } from 'rxjs';
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
@@ -17,6 +17,9 @@ import { OptionOperations, type OptionsSubscriptionInfo, type QuickAddField } fr
 import { Notifier, type Ref } from '../store/ProviderScope';
 import type { Result } from '../../lib/Result';
 import { activeGroupIdProvider, lastDrawResultProvider } from '../app/sharedHolders';
+import type { ShareContent } from '../app/groupSharing';
+import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
+import { DiagnosticOutcome, shareCreationEventFields } from '../../diagnostics/diagnosticsProducers';
 
 const TAG = 'ManagementViewModel';
 
@@ -28,6 +31,9 @@ export interface ManagementViewModelDeps {
   readonly haptics: Haptics;
   readonly timers: Timers;
   readonly clock: Clock;
+  /** Uploads a group and gives its share content (the sharing feature). */
+  readonly prepareShare?: (group: OptionGroup, options: readonly Option[]) => Promise<Result<ShareContent>>;
+  readonly diagnostics?: DiagnosticEventSink;
 }
 
 let tempCounter = 0;
@@ -192,6 +198,31 @@ export class ManagementViewModel extends Notifier<ManagementState> {
     }
     if (this.state.groups.some((g) => g.id === id)) this.selectGroup(id);
     else logDebug(`Ignoring a request for a group that is not listed: ${id}`, TAG);
+  }
+
+  /**
+   * The share content of a listed group and its options (uploaded once); records the outcome. Throws when
+   * the group is not listed or the share could not be prepared.
+   */
+  async shareGroup(groupId: number): Promise<ShareContent> {
+    const group = this.state.groups.find((g) => g.id === groupId);
+    if (!group) {
+      logError(`Share failed: group ${groupId} not found`, TAG);
+      throw new Error('group_not_found');
+    }
+    const prepare = this.deps.prepareShare;
+    if (!prepare) throw new Error('Sharing is not available');
+    const options = await firstValueFrom(this.deps.watchOptions(groupId));
+    const result = await prepare(group, options);
+    if (this.deps.diagnostics) {
+      shareCreationEventFields(this.deps.diagnostics, result.ok ? DiagnosticOutcome.success : DiagnosticOutcome.failure, options.length, result.ok ? undefined : result.error);
+    }
+    if (!result.ok) {
+      logError('Prepare share content failed', TAG, null, result.error);
+      throw result.error;
+    }
+    logDebug('Share content prepared', TAG);
+    return result.value;
   }
 
   /** Multi-select is one mode for both columns. */

@@ -12,7 +12,8 @@ import {
   updateOptionUseCaseProvider,
   watchOptionsUseCaseProvider,
 } from '../app/dataProviders';
-import { clockProvider, hapticsProvider, timersProvider } from '../app/platformProviders';
+import { clockProvider, diagnosticsSinkProvider, hapticsProvider, timersProvider } from '../app/platformProviders';
+import { shareContentPreparerProvider } from '../app/groupSharing';
 import { notifierProvider, provider } from '../store/ProviderScope';
 import { activeGroupIdProvider } from '../app/sharedHolders';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
@@ -40,6 +41,8 @@ export const managementViewModelProvider = notifierProvider(
       haptics: ref.read(hapticsProvider),
       timers: ref.read(timersProvider),
       clock: ref.read(clockProvider),
+      prepareShare: (group, options) => ref.read(shareContentPreparerProvider).prepareShareContent(group, options),
+      diagnostics: ref.read(diagnosticsSinkProvider),
     });
   },
   { autoDispose: true },
