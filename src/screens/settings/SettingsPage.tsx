@@ -37,7 +37,7 @@ import {
 import { FeatherPenIcon } from './settingsIcons';
 import { goHome, openAiInputSettings } from './settingsNavigation';
 import { AppInfoCard, ContactCard, PrivacyPolicyLink } from './SettingsInfoCards';
-import { SettingsSwitch } from './SettingsSwitch';
+import { AppSwitch } from '../../ui/AppSwitch';
 import { fs, rh, rs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
 import { VersionUpdateRow } from './VersionUpdateRow';
 import { useSettingsPageModel } from './useSettingsPageModel';
@@ -180,7 +180,7 @@ export function SettingsPage() {
                     subtitle={t.animationSubtitle}
                     keepTrailingInline
                     textScale={textScale}
-                    trailing={<SettingsSwitch data-testid="animation_switch" checked={m.animationEnabled} label={t.animationTitle} onChange={onToggleAnimation} />}
+                    trailing={<AppSwitch data-testid="animation_switch" checked={m.animationEnabled} label={t.animationTitle} onChange={onToggleAnimation} />}
                   />,
                   <SettingsTile
                     key="style"
