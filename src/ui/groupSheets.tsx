@@ -21,9 +21,9 @@ import { SHEET_TRANSITION_MS, useModal } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
+import { rs } from './screenAdaptation';
 
 const DESTRUCTIVE = colors.destructive;
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
 /** Creates the group; resolves with null on success, or the text to show under the field. */
 export type CreateGroupAction = (name: string) => Promise<string | null>;

@@ -5,8 +5,9 @@ import { Check, MessageSquareText, Star } from 'lucide-react';
 import { useTexts } from '../../texts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
-import { ORANGE, rh, rs, SAGE } from './aiInputLook';
+import { ORANGE, SAGE } from './aiInputLook';
 
 export interface QuotaBonusPanelProps {
   storeReviewAvailable: boolean;

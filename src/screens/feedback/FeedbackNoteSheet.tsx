@@ -11,9 +11,10 @@ import { showFullWidthBottomSheet } from '../../ui/bottomSheet';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { BottomSheetFrame } from '../../ui/SharedCards';
 import { useAutofocusAfterFirstFrame } from '../../ui/widgetHooks';
-import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, rh, rs, SheetButton, SheetTitle } from './feedbackLook';
+import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
 /** The consent view in a sheet of its own above the note; true when confirmed. */

@@ -8,8 +8,9 @@ import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts, type FeedbackTexts } from '../../texts';
 import { AppSwitch } from '../../ui/AppSwitch';
 import type { ModalHandle } from '../../ui/ModalHost';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
-import { ACCENT, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, rh, rs, SheetButton, SheetTitle } from './feedbackLook';
+import { ACCENT, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
 /** The status line's text; none before the first submission. */

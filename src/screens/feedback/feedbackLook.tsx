@@ -2,10 +2,8 @@
 import type { ReactNode } from 'react';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors, curves, withAlpha } from '../../ui/theme';
-
-export const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-export const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const ACCENT = colors.accent;
 export const AMBER_DARK = colors.amberDark;

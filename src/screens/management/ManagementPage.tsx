@@ -17,7 +17,7 @@ import { addGroupSheet, batchDeleteGroupsConfirmation, showManageGroupSheet } fr
 import { triggerHaptic } from '../../ui/haptics';
 import { afterNextFrame, goHome } from '../../ui/navigation';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
+import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { WideActionButton } from '../../ui/SharedCards';
 import { colors } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
@@ -28,8 +28,6 @@ import { EmptyPanel, OptionList, OptionPanelHeader, ShareButton, emptyIcons, Inl
 import { rowMetrics } from './OptionRow';
 import { PendingEdit } from './pendingEdit';
 
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;

@@ -11,7 +11,7 @@ import { BottomDock } from '../../ui/BottomDock';
 import { WarmPageBackground } from '../../ui/CommonPageElements';
 import { currentFeedbackNoteOpener, currentProblemReportOpener } from '../../ui/featureOpeners';
 import { triggerSelectionHaptic } from '../../ui/haptics';
-import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
+import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
 import { useAfterFirstFrame, useAppLifecycleObserver } from '../../ui/widgetHooks';
@@ -38,7 +38,7 @@ import { FeatherPenIcon } from './settingsIcons';
 import { goHome, openAiInputSettings } from './settingsNavigation';
 import { AppInfoCard, ContactCard, PrivacyPolicyLink } from './SettingsInfoCards';
 import { AppSwitch } from '../../ui/AppSwitch';
-import { fs, rh, rs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
+import { fs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
 import { VersionUpdateRow } from './VersionUpdateRow';
 import { useSettingsPageModel } from './useSettingsPageModel';
 

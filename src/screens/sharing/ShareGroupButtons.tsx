@@ -15,9 +15,8 @@ import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { GroupShareButtonProps } from '../../ui/featureOpeners';
 import { triggerHeavyHaptic, triggerMediumHaptic, triggerSelectionHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rs } from '../../ui/screenAdaptation';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
 const HEADER_BROWN = '#78350F';
 const DISABLED_GREY = '#7D6969';
