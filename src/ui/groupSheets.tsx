@@ -22,6 +22,7 @@ import { PressableSurface } from './PressableSurface';
 import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
 import { rs } from './screenAdaptation';
+import { useIsMounted } from './widgetHooks';
 
 const DESTRUCTIVE = colors.destructive;
 
@@ -36,9 +37,8 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    alive.current = true;
     // The sheet focuses its panel when it opens; the field takes the focus after that, and again once the sheet
     // has risen unless the user has moved on.
     const focusField = () => {
@@ -46,10 +46,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
       if (input.current && (active === null || active === document.body || active.getAttribute('role') === 'dialog')) input.current.focus({ preventScroll: true });
     };
     const timers = [setTimeout(() => input.current?.focus({ preventScroll: true }), 0), setTimeout(focusField, SHEET_TRANSITION_MS + 30)];
-    return () => {
-      alive.current = false;
-      timers.forEach(clearTimeout);
-    };
+    return () => timers.forEach(clearTimeout);
   }, []);
   const name = text.trim();
   const valid = name.length > 0;
@@ -58,7 +55,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
     if (!valid || busy) return;
     setBusy(true);
     const failure = await onCreate(name);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     setError(failure);
   };

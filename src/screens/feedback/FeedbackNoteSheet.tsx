@@ -13,7 +13,7 @@ import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { BottomSheetFrame } from '../../ui/SharedCards';
-import { useAutofocusAfterFirstFrame } from '../../ui/widgetHooks';
+import { useAutofocusAfterFirstFrame, useIsMounted } from '../../ui/widgetHooks';
 import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
@@ -87,13 +87,7 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
   const controller = useNotifier(feedbackNoteControllerProvider);
   const field = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
   useAutofocusAfterFirstFrame(field, focusNote);
 
   // Dictated text stands in the field with the cursor at its end.
@@ -109,7 +103,7 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
   const micTap = state.micEnabled ? () => void controller.toggleVoiceNote(askDictationConsent) : null;
   const send = () => {
     void controller.sendFeedbackNote().then((sent) => {
-      if (sent && shown.current) sheet.close(true);
+      if (sent && isShown()) sheet.close(true);
     });
   };
 

@@ -1,6 +1,6 @@
 // The problem feedback sheet: the description, the switch that attaches the diagnostics of the last 24 hours,
 // the status line and "Submit feedback". It closes with "submitted"; a failure keeps it open, text kept.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Bug, Send } from 'lucide-react';
 import { DESCRIPTION_FIELD_LIMIT, type ProblemFeedbackSubmitResult, type ProblemReportFormState } from '../../state/feedback/ProblemReportFormModel';
 import { problemReportFormProvider } from '../../state/feedback/feedbackProviders';
@@ -10,6 +10,7 @@ import { AppSwitch } from '../../ui/AppSwitch';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
+import { useIsMounted } from '../../ui/widgetHooks';
 import { ACCENT, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
@@ -25,18 +26,12 @@ export function ProblemReportSheet({ sheet }: { sheet: ModalHandle<ProblemFeedba
   const state = useProvider(problemReportFormProvider);
   const model = useNotifier(problemReportFormProvider);
   const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   const status = problemStatusText(t, state);
   const submit = () => {
     void model.submit().then((result) => {
-      if (result === 'submitted' && shown.current) sheet.close('submitted');
+      if (result === 'submitted' && isShown()) sheet.close('submitted');
     });
   };
 

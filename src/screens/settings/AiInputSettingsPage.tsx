@@ -17,8 +17,8 @@ import { ActivitySpinner, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, 
 import { rh, rs } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { colors } from '../../ui/theme';
+import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 import { FaithfulAsrCleanupCard } from './FaithfulAsrCleanupCard';
-import { useIsMounted, useLatest } from './pageHooks';
 import { saveAndConfirm, saveSettingSwitch } from './saveSettingSwitch';
 import { leaveAiInputSettings } from './settingsNavigation';
 import { fs } from './SettingsTile';

@@ -14,12 +14,11 @@ import { triggerSelectionHaptic } from '../../ui/haptics';
 import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
-import { useAfterFirstFrame, useAppLifecycleObserver } from '../../ui/widgetHooks';
+import { useAfterFirstFrame, useAppLifecycleObserver, useIsMounted, useLatest } from '../../ui/widgetHooks';
 import type { AsyncValue } from '../../state/store/ProviderScope';
 import type { AiInputPreference } from '../../state/app/AppState';
 import type { SettingsTexts } from '../../texts';
 import { animationStyleName, showAnimationStyleSheet, showLanguageChoiceSheet } from './ChoiceSheets';
-import { useIsMounted, useLatest } from './pageHooks';
 import { saveSettingSwitch } from './saveSettingSwitch';
 import {
   brandHomeUrl,
