@@ -14,12 +14,11 @@ import type { ManagementTexts } from '../texts';
 import { useTexts } from '../texts';
 import { showActionSheet } from './ActionSheet';
 import { AppDialogButton, closeAppDialog, showAppDialog } from './AppDialog';
-import { showFullWidthBottomSheet } from './bottomSheet';
+import { showFramedBottomSheet } from './bottomSheet';
 import { EditIcon, TrashIcon } from './dockIcons';
 import { triggerHaptic } from './haptics';
-import { SHEET_TRANSITION_MS, useModal } from './ModalHost';
+import { SHEET_TRANSITION_MS } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
-import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
 import { rs } from './screenAdaptation';
 import { useIsMounted } from './widgetHooks';
@@ -132,10 +131,10 @@ function FormButton({ label, onTap, primary = false, testId }: { label: string; 
   );
 }
 
-function NewGroupSheetBody({ onCreate }: { onCreate: CreateGroupAction }) {
-  const sheet = useModal<boolean>();
-  return (
-    <BottomSheetFrame data-testid="new_group_sheet">
+/** Opens the new-group form in a full-width sheet; resolves true once a group was created (then a medium haptic). */
+export async function addGroupSheet(onCreate: CreateGroupAction): Promise<boolean> {
+  const created = await showFramedBottomSheet<boolean>(
+    (sheet) => (
       <NewGroupForm
         onCancel={() => sheet.close(null)}
         onCreate={async (name) => {
@@ -145,13 +144,9 @@ function NewGroupSheetBody({ onCreate }: { onCreate: CreateGroupAction }) {
           return failure;
         }}
       />
-    </BottomSheetFrame>
+    ),
+    { frameTestId: 'new_group_sheet', 'data-testid': 'new_group_sheet_modal' },
   );
-}
-
-/** Opens the new-group form in a full-width sheet; resolves true once a group was created (then a medium haptic). */
-export async function addGroupSheet(onCreate: CreateGroupAction): Promise<boolean> {
-  const created = await showFullWidthBottomSheet<boolean>(() => <NewGroupSheetBody onCreate={onCreate} />, { 'data-testid': 'new_group_sheet_modal' });
   if (created) triggerHaptic('medium');
   return created === true;
 }

@@ -7,26 +7,21 @@ import { clockText, NOTE_LIMIT, RECORDING_LIMIT_SECONDS, type FeedbackNoteState 
 import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts, type FeedbackTexts } from '../../texts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
-import { showFullWidthBottomSheet } from '../../ui/bottomSheet';
+import { showFramedBottomSheet } from '../../ui/bottomSheet';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
-import { BottomSheetFrame } from '../../ui/SharedCards';
 import { useAutofocusAfterFirstFrame, useIsMounted } from '../../ui/widgetHooks';
 import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, NoteField, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
 /** The consent view in a sheet of its own above the note; true when confirmed. */
 function askDictationConsent(): Promise<boolean | null> {
-  return showFullWidthBottomSheet<boolean>(
-    (consent) => (
-      <BottomSheetFrame data-testid="feedback_consent_frame">
-        <AiDisclosureView onConfirm={() => consent.close(true)} />
-      </BottomSheetFrame>
-    ),
-    { 'data-testid': 'feedback_consent_modal' },
-  );
+  return showFramedBottomSheet<boolean>((consent) => <AiDisclosureView onConfirm={() => consent.close(true)} />, {
+    frameTestId: 'feedback_consent_frame',
+    'data-testid': 'feedback_consent_modal',
+  });
 }
 
 /** The dictation row's line: the running recording, the transcription, else the last voice message. */
