@@ -8,14 +8,13 @@ import type { FocusHandle, TextController } from '../../state/management/EditCon
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { rh, rs } from '../../ui/screenAdaptation';
-import { colors } from '../../ui/theme';
+import { colors, curves } from '../../ui/theme';
+import { LONG_PRESS_MS, TAP_SLOP_PX } from '../../ui/usePressGesture';
 import { useControllerText, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
 
 export const DOUBLE_TAP_MS = 300;
-export const LONG_PRESS_MS = 500;
-const SLOP = 10;
-const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE = curves.easeOutCubic;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 
@@ -118,7 +117,7 @@ function GroupTileDisplay(props: GroupTileProps) {
       onPointerDown={onPointerDown}
       onPointerMove={(e) => {
         const g = gesture.current;
-        if (g && Math.hypot(e.clientX - g.x, e.clientY - g.y) > SLOP) end();
+        if (g && Math.hypot(e.clientX - g.x, e.clientY - g.y) > TAP_SLOP_PX) end();
       }}
       onPointerUp={() => {
         const g = gesture.current;

@@ -8,12 +8,12 @@ import type { ManagementViewModel } from '../../state/management/ManagementViewM
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { colors } from '../../ui/theme';
+import { colors, curves } from '../../ui/theme';
 import { useControllerText, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
 import { DELETE_ACTION_WIDTH, VelocityTracker, isRevealedOnRelease, revealProgress } from './swipeReveal';
 
-const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE = curves.easeOutCubic;
 const SLOP = 8;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
