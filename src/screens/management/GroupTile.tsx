@@ -6,11 +6,10 @@ import { Check } from 'lucide-react';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
 import { triggerHaptic } from '../../ui/haptics';
-import { isConfirmingEnter } from '../../ui/keyboard';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { colors, curves } from '../../ui/theme';
 import { LONG_PRESS_MS, TAP_SLOP_PX } from '../../ui/usePressGesture';
-import { useControllerText, useFocusBinding } from './editBindings';
+import { useControllerText, useEditEndings, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
 
 export const DOUBLE_TAP_MS = 300;
@@ -234,8 +233,12 @@ function GroupNameField({ group, controller, focus, hintText, onSubmit, onBlurSa
   const input = useRef<HTMLInputElement>(null);
   const text = useControllerText(controller);
   useFocusBinding(input, focus, controller);
-  // Enter, Escape and a tap elsewhere end the edit once between them.
-  const ended = useRef(false);
+  const endings = useEditEndings({
+    onSubmit: () => onSubmit(group.id, controller?.text ?? ''),
+    onCancel: () => onCancel(group.id),
+    onBlur: () => onBlurSave(group.id),
+    keepEscape: true,
+  });
   return (
     <div
       style={{
@@ -257,24 +260,7 @@ function GroupNameField({ group, controller, focus, hintText, onSubmit, onBlurSa
         enterKeyHint="done"
         maxLength={50}
         onChange={(e) => controller?.setText(e.target.value)}
-        onFocus={() => (ended.current = false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') {
-            e.preventDefault();
-            e.stopPropagation();
-            ended.current = true;
-            onCancel(group.id);
-          } else if (isConfirmingEnter(e)) {
-            e.preventDefault();
-            ended.current = true;
-            onSubmit(group.id, controller?.text ?? '');
-          }
-        }}
-        onBlur={() => {
-          if (ended.current) return;
-          ended.current = true;
-          onBlurSave(group.id);
-        }}
+        {...endings}
         style={{
           fontFamily: 'inherit',
           width: '100%',
