@@ -19,7 +19,7 @@ import { afterNextFrame, goHome } from '../../ui/navigation';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { WideActionButton } from '../../ui/SharedCards';
-import { colors } from '../../ui/theme';
+import { colors, descenderRoom } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
 import { runManageAiInput } from './aiResultNotice';
 import { AddGroupButton, GroupList, GroupPanelHeader, type GroupListCallbacks } from './GroupListPanel';
@@ -316,6 +316,7 @@ function TitleRow({ wide, title, shareLabel, canShare, share }: { wide: boolean;
           whiteSpace: 'pre',
           overflow: 'hidden',
           maxHeight: '2.2em',
+          ...descenderRoom,
           WebkitMaskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
           maskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
         }}
