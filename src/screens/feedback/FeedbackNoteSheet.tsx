@@ -1,31 +1,27 @@
 // The feedback note sheet: a title, the note field, the dictation row (its status line and the round record
 // button), the error line, and "Cancel" / "Send note". It closes with true once the note was accepted.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Mic, Square } from 'lucide-react';
 import { feedbackNoteControllerProvider } from '../../state/feedback/feedbackProviders';
 import { clockText, NOTE_LIMIT, RECORDING_LIMIT_SECONDS, type FeedbackNoteState } from '../../state/feedback/FeedbackNoteState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts, type FeedbackTexts } from '../../texts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
-import { showFullWidthBottomSheet } from '../../ui/bottomSheet';
+import { showFramedBottomSheet } from '../../ui/bottomSheet';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { BottomSheetFrame } from '../../ui/SharedCards';
-import { useAutofocusAfterFirstFrame } from '../../ui/widgetHooks';
-import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, rh, rs, SheetButton, SheetTitle } from './feedbackLook';
+import { rh, rs } from '../../ui/screenAdaptation';
+import { useAutofocusAfterFirstFrame, useIsMounted } from '../../ui/widgetHooks';
+import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, NoteField, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
 /** The consent view in a sheet of its own above the note; true when confirmed. */
 function askDictationConsent(): Promise<boolean | null> {
-  return showFullWidthBottomSheet<boolean>(
-    (consent) => (
-      <BottomSheetFrame data-testid="feedback_consent_frame">
-        <AiDisclosureView onConfirm={() => consent.close(true)} />
-      </BottomSheetFrame>
-    ),
-    { 'data-testid': 'feedback_consent_modal' },
-  );
+  return showFramedBottomSheet<boolean>((consent) => <AiDisclosureView onConfirm={() => consent.close(true)} />, {
+    frameTestId: 'feedback_consent_frame',
+    'data-testid': 'feedback_consent_modal',
+  });
 }
 
 /** The dictation row's line: the running recording, the transcription, else the last voice message. */
@@ -85,14 +81,7 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
   const state = useProvider(feedbackNoteControllerProvider);
   const controller = useNotifier(feedbackNoteControllerProvider);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
   useAutofocusAfterFirstFrame(field, focusNote);
 
   // Dictated text stands in the field with the cursor at its end.
@@ -108,7 +97,7 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
   const micTap = state.micEnabled ? () => void controller.toggleVoiceNote(askDictationConsent) : null;
   const send = () => {
     void controller.sendFeedbackNote().then((sent) => {
-      if (sent && shown.current) sheet.close(true);
+      if (sent && isShown()) sheet.close(true);
     });
   };
 
@@ -116,9 +105,8 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
     <div data-testid="feedback_note_sheet" style={{ padding: `0 ${rs(24)} ${rh(24)}`, boxSizing: 'border-box' }}>
       <SheetTitle id="feedback_note_title">{t.noteTitle}</SheetTitle>
       <div style={{ height: rh(16) }} />
-      <textarea
+      <NoteField
         ref={field}
-        className="vz-feedback-field"
         data-testid="warm_note_input"
         value={state.note}
         maxLength={NOTE_LIMIT}
@@ -126,29 +114,8 @@ export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boo
         disabled={!state.fieldEnabled}
         placeholder={t.noteHint}
         aria-labelledby="feedback_note_title"
+        dimmed={!state.fieldEnabled}
         onChange={(e) => controller.setNote(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: rh(120),
-          maxHeight: rh(180),
-          resize: 'none',
-          padding: rs(14),
-          borderRadius: rs(16),
-          border: `1.4px solid ${focused ? ACCENT : 'transparent'}`,
-          background: FIELD_FILL,
-          boxShadow: 'inset 0 0 0 1px rgba(94, 64, 32, 0.08)',
-          color: NOTE_TEXT,
-          fontSize: rs(15),
-          lineHeight: 1.5,
-          fontFamily: 'inherit',
-          outline: 'none',
-          opacity: state.fieldEnabled ? 1 : 0.7,
-          transition: `border-color 150ms ${EASE_OUT_CUBIC}`,
-        }}
       />
       <div style={{ height: rh(12) }} />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: rs(44) }}>

@@ -1,6 +1,5 @@
 // The problem feedback sheet: the description, the switch that attaches the diagnostics of the last 24 hours,
 // the status line and "Submit feedback". It closes with "submitted"; a failure keeps it open, text kept.
-import { useEffect, useRef, useState } from 'react';
 import { Bug, Send } from 'lucide-react';
 import { DESCRIPTION_FIELD_LIMIT, type ProblemFeedbackSubmitResult, type ProblemReportFormState } from '../../state/feedback/ProblemReportFormModel';
 import { problemReportFormProvider } from '../../state/feedback/feedbackProviders';
@@ -8,8 +7,10 @@ import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts, type FeedbackTexts } from '../../texts';
 import { AppSwitch } from '../../ui/AppSwitch';
 import type { ModalHandle } from '../../ui/ModalHost';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
-import { ACCENT, EASE_OUT_CUBIC, ERROR_RED, FIELD_FILL, NOTE_TEXT, rh, rs, SheetButton, SheetTitle } from './feedbackLook';
+import { useIsMounted } from '../../ui/widgetHooks';
+import { ERROR_RED, NoteField, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 
 /** The status line's text; none before the first submission. */
@@ -23,19 +24,12 @@ export function ProblemReportSheet({ sheet }: { sheet: ModalHandle<ProblemFeedba
   const t = useTexts().feedback;
   const state = useProvider(problemReportFormProvider);
   const model = useNotifier(problemReportFormProvider);
-  const [focused, setFocused] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   const status = problemStatusText(t, state);
   const submit = () => {
     void model.submit().then((result) => {
-      if (result === 'submitted' && shown.current) sheet.close('submitted');
+      if (result === 'submitted' && isShown()) sheet.close('submitted');
     });
   };
 
@@ -46,9 +40,8 @@ export function ProblemReportSheet({ sheet }: { sheet: ModalHandle<ProblemFeedba
       <label htmlFor="problem_feedback_description" style={{ display: 'block', fontSize: rs(14), fontWeight: 600, color: colors.text, marginBottom: rh(8) }}>
         {t.descriptionLabel}
       </label>
-      <textarea
+      <NoteField
         id="problem_feedback_description"
-        className="vz-feedback-field"
         data-testid="problem_feedback_description"
         value={state.description}
         maxLength={DESCRIPTION_FIELD_LIMIT}
@@ -56,27 +49,6 @@ export function ProblemReportSheet({ sheet }: { sheet: ModalHandle<ProblemFeedba
         placeholder={t.descriptionHint}
         readOnly={state.isSubmitting}
         onChange={(e) => model.setDescription(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          minHeight: rh(120),
-          maxHeight: rh(180),
-          resize: 'none',
-          padding: rs(14),
-          borderRadius: rs(16),
-          border: `1.4px solid ${focused ? ACCENT : 'transparent'}`,
-          background: FIELD_FILL,
-          boxShadow: 'inset 0 0 0 1px rgba(94, 64, 32, 0.08)',
-          color: NOTE_TEXT,
-          fontSize: rs(15),
-          lineHeight: 1.5,
-          fontFamily: 'inherit',
-          outline: 'none',
-          transition: `border-color 150ms ${EASE_OUT_CUBIC}`,
-        }}
       />
       <div style={{ height: rh(16) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: rs(12) }}>

@@ -1,16 +1,14 @@
-// Colours, sizes and the two small pieces both feedback sheets share: the title and the sheet's buttons.
-import type { ReactNode } from 'react';
+// Colours and the small pieces both feedback sheets share: the title, the text field and the sheet's buttons.
+import { useState, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors, curves, withAlpha } from '../../ui/theme';
-
-export const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-export const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const ACCENT = colors.accent;
 export const AMBER_DARK = colors.amberDark;
-export const NOTE_TEXT = colors.title;
-export const FIELD_FILL = '#FFFCFA';
+const NOTE_TEXT = colors.title;
+const FIELD_FILL = '#FFFCFA';
 export const ERROR_RED = colors.destructive;
 export const EASE_OUT_CUBIC = curves.easeOutCubic;
 
@@ -26,6 +24,45 @@ export function SheetTitle({ id, icon, children }: { id?: string; icon?: ReactNo
         {children}
       </h2>
     </div>
+  );
+}
+
+export interface NoteFieldProps extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'style' | 'className' | 'onFocus' | 'onBlur'> {
+  ref?: Ref<HTMLTextAreaElement>;
+  /** Shown faded (the field is out of use for now). */
+  dimmed?: boolean;
+}
+
+/** The sheets' multi-line text field: a warm fill, ringed in the accent while it has the focus. */
+export function NoteField({ dimmed = false, ...props }: NoteFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <textarea
+      {...props}
+      className="vz-feedback-field"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={{
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        minHeight: rh(120),
+        maxHeight: rh(180),
+        resize: 'none',
+        padding: rs(14),
+        borderRadius: rs(16),
+        border: `1.4px solid ${focused ? ACCENT : 'transparent'}`,
+        background: FIELD_FILL,
+        boxShadow: 'inset 0 0 0 1px rgba(94, 64, 32, 0.08)',
+        color: NOTE_TEXT,
+        fontSize: rs(15),
+        lineHeight: 1.5,
+        fontFamily: 'inherit',
+        outline: 'none',
+        ...(dimmed ? { opacity: 0.7 } : null),
+        transition: `border-color 150ms ${EASE_OUT_CUBIC}`,
+      }}
+    />
   );
 }
 

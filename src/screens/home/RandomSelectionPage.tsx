@@ -13,6 +13,7 @@ import { SmileIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
 import { PaintedCanvas } from '../../ui/PaintedCanvas';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
+import { useIsMounted } from '../../ui/widgetHooks';
 import { editBlockedReason } from '../../state/app/storageStatus';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
@@ -50,17 +51,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const scale = useDrawScale();
   const reducedMotion = usePrefersReducedMotion();
   const now = useMinuteClock();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   logDebug(`RandomSelectionPage: build - Group: ${state.currentGroupId}, Options: ${state.options.length}`, TAG);
 
-  const { presentation, reveal } = useDrawPresentation(state, style, alive);
+  const { presentation, reveal } = useDrawPresentation(state, style);
   const selectedId = state.selectedOption?.id ?? null;
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -101,7 +96,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
 
   const vesselBoxWidth = Math.min(scale.width - 48, 340);
   const vesselEffective = usesVessel(style, state.options.length);
-  const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth, alive);
+  const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth);
 
   const [wiggle, setWiggle] = useState(0);
 
@@ -126,10 +121,10 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
       return;
     }
     const result = await open('home');
-    if (!result || !alive.current) return;
+    if (!result || !isMounted()) return;
     actions.changeGroup(result.groupId);
     showSuccessToast(aiResultMessage(t, result));
-  }, [actions, t]);
+  }, [actions, t, isMounted]);
 
   const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
   const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);

@@ -1,7 +1,8 @@
 // The card with the faithful transcript cleanup switch.
 import type { SettingsTexts } from '../../texts';
 import { AppSwitch } from '../../ui/AppSwitch';
-import { fs, rh, rs } from './SettingsTile';
+import { rh, rs } from '../../ui/screenAdaptation';
+import { fs } from './SettingsTile';
 
 export function FaithfulAsrCleanupCard({ texts: t, enabled, onChange }: { texts: SettingsTexts; enabled: boolean; onChange: (next: boolean) => void }) {
   return (

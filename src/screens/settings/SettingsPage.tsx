@@ -11,15 +11,14 @@ import { BottomDock } from '../../ui/BottomDock';
 import { WarmPageBackground } from '../../ui/CommonPageElements';
 import { currentFeedbackNoteOpener, currentProblemReportOpener } from '../../ui/featureOpeners';
 import { triggerSelectionHaptic } from '../../ui/haptics';
-import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
+import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
-import { useAfterFirstFrame, useAppLifecycleObserver } from '../../ui/widgetHooks';
+import { useAfterFirstFrame, useAppLifecycleObserver, useIsMounted, useLatest } from '../../ui/widgetHooks';
 import type { AsyncValue } from '../../state/store/ProviderScope';
 import type { AiInputPreference } from '../../state/app/AppState';
 import type { SettingsTexts } from '../../texts';
 import { animationStyleName, showAnimationStyleSheet, showLanguageChoiceSheet } from './ChoiceSheets';
-import { useIsMounted, useLatest } from './pageHooks';
 import { saveSettingSwitch } from './saveSettingSwitch';
 import {
   brandHomeUrl,
@@ -38,7 +37,7 @@ import { FeatherPenIcon } from './settingsIcons';
 import { goHome, openAiInputSettings } from './settingsNavigation';
 import { AppInfoCard, ContactCard, PrivacyPolicyLink } from './SettingsInfoCards';
 import { AppSwitch } from '../../ui/AppSwitch';
-import { fs, rh, rs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
+import { fs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
 import { VersionUpdateRow } from './VersionUpdateRow';
 import { useSettingsPageModel } from './useSettingsPageModel';
 
