@@ -7,6 +7,7 @@ import type { DrawScale } from './drawScale';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { SettingsIcon } from '../../ui/dockIcons';
 import { greetingLine } from './greeting';
+import { descenderRoom } from '../../ui/theme';
 
 export interface HomeHeaderProps {
   readonly texts: DrawTexts;
@@ -54,7 +55,7 @@ function FittedTitle({ text, baseSize }: { text: string; baseSize: number }) {
       </span>
       <h1
         data-testid="home_title"
-        style={{ ...common, margin: 0, fontSize: baseSize * factor, color: '#3b2a1e', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ ...common, margin: 0, ...descenderRoom, fontSize: baseSize * factor, color: '#3b2a1e', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {text}
       </h1>
