@@ -1,8 +1,7 @@
 // After the AI input sheet wrote a group from the management page: select the group, then tell what happened;
 // a newly created group can be undone from the notice.
-import { logInfo } from '../../diagnostics/logger';
 import type { AppTexts } from '../../texts';
-import type { AiInputOpener, AiInputResult } from '../../ui/featureOpeners';
+import { openAiInput, type AiInputResult } from '../../ui/featureOpeners';
 import { showActionToast, showSuccessToast } from '../../ui/Toasts';
 
 export interface AiResultDeps {
@@ -30,12 +29,8 @@ export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): v
 }
 
 /** Opens the AI input sheet for the management page and acts on its result. */
-export async function runManageAiInput(opener: AiInputOpener | null, deps: AiResultDeps): Promise<void> {
-  if (!opener) {
-    logInfo('AI input is not available on this build', 'ManagementPage');
-    return;
-  }
-  const result = await opener('manage');
+export async function runManageAiInput(deps: AiResultDeps): Promise<void> {
+  const result = await openAiInput('manage');
   if (!result || !deps.isMounted()) return;
   deps.selectGroup(result.groupId);
   showAiResultNotice(result, deps);
