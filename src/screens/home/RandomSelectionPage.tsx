@@ -118,8 +118,8 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     const result = await openAiInput('home');
     if (!result || !isMounted()) return;
     actions.changeGroup(result.groupId);
-    showSuccessToast(aiResultMessage(t, result));
-  }, [actions, t, isMounted]);
+    showSuccessToast(aiResultMessage(appTexts.aiInput, result));
+  }, [actions, appTexts.aiInput, isMounted]);
 
   const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
   const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);

@@ -1,6 +1,7 @@
 // After the AI input sheet wrote a group from the management page: select the group, then tell what happened;
 // a newly created group can be undone from the notice.
 import type { AppTexts } from '../../texts';
+import { writeResultText } from '../../texts/aiInputTexts';
 import { openAiInput, type AiInputResult } from '../../ui/featureOpeners';
 import { showActionToast, showSuccessToast } from '../../ui/Toasts';
 
@@ -13,14 +14,12 @@ export interface AiResultDeps {
 }
 
 export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): void {
-  const d = deps.texts.draw;
   const m = deps.texts.management;
-  if (result.writeIntent === 'append') {
-    showSuccessToast(d.aiAppended(result.groupName, result.optionCount));
-  } else if (result.writeIntent === 'replace') {
-    showSuccessToast(d.aiReplaced(result.groupName, result.optionCount));
+  const message = writeResultText(deps.texts.aiInput, result.writeIntent, result.groupName, result.optionCount);
+  if (result.writeIntent === 'append' || result.writeIntent === 'replace') {
+    showSuccessToast(message);
   } else {
-    showActionToast(d.aiCreated(result.groupName, result.optionCount), m.undo, () => {
+    showActionToast(message, m.undo, () => {
       void deps.deleteGroup(result.groupId).then((deleted) => {
         if (deleted && deps.isMounted()) showSuccessToast(m.creationUndone);
       });
