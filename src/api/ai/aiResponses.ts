@@ -32,9 +32,6 @@ export function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The kind a backend error code maps to in `table`; unknown or missing codes are "unknown". */
 export function kindForCode<K extends string>(table: Readonly<Record<string, K>>, code: unknown): K | 'unknown' {
