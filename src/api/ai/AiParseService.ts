@@ -22,7 +22,7 @@ import { acceptStatusBelow500, getAiClient } from '../apiHttpClient';
 import { describeNetworkError } from '../transportErrors';
 import { AiParseException, AiParseResult, aiParseErrorTypeForCode } from './AiParseResult';
 import { AiQuotaSnapshot, MAX_BONUS } from './AiQuotaSnapshot';
-import { bodyObject, failedResponse, isTransportError, textOr } from './aiResponses';
+import { bodyObject, failedResponse, isTransportError, textOr } from '../responses';
 
 const TAG = 'AiParseService';
 

@@ -3,7 +3,7 @@
 import type { AxiosInstance } from 'axios';
 import { logError, logInfo } from '../../diagnostics/logger';
 import { acceptStatusBelow500, getAiClient } from '../apiHttpClient';
-import { bodyObject, failedResponse, isTransportError, textOr } from './aiResponses';
+import { bodyObject, failedResponse, isTransportError, textOr } from '../responses';
 import { errorMessageOf } from '../../lib/AppError';
 
 const TAG = 'RewardService';

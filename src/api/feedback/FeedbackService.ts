@@ -8,7 +8,7 @@ import { errorMessageOf } from '../../lib/AppError';
 import { userAgentOsVersion, UNKNOWN, type DeviceInfoSource, type DeviceSystemInfo } from '../../platform/DeviceInfo';
 import { acceptStatusBelow500, getFeedbackNoteClient } from '../apiHttpClient';
 import { transportFailureOf } from '../transportErrors';
-import { bodyObject, isTransportError, textOr } from '../ai/aiResponses';
+import { bodyObject, isTransportError, textOr } from '../responses';
 
 const TAG = 'FeedbackService';
 

@@ -11,7 +11,7 @@ import { errorMessageOf } from '../../lib/AppError';
 import { parseAppPath, type FileStore } from '../../platform/FileStore';
 import { acceptStatusBelow500 } from '../apiHttpClient';
 import { HEADER_APP_ID, HEADER_BODY_SHA256, HEADER_SIGNATURE, HEADER_TIMESTAMP, hmacSha256Hex, platformLocaleName, serializeBody, sha256Hex } from '../apiSigning';
-import { bodyObject, isTransportError } from '../ai/aiResponses';
+import { bodyObject, isTransportError } from '../responses';
 
 const TAG = 'ProblemReport';
 

@@ -1,4 +1,5 @@
-// Small readers shared by the AI clients: a response body as an object, and its error code.
+// Small readers shared by the endpoint clients: a response body as an object, a failed request's response, and a
+// backend error code's kind.
 import { AxiosError } from 'axios';
 
 /** The body as a plain object: an object as it is, a JSON text of one decoded; anything else null. */
