@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, touchHold } from './touch';
 import { seedGroups, seedRandom } from './homeSeed';
+import { collectConsole } from './appPage';
 import AxeBuilder from '@axe-core/playwright';
 
 // The home page on a real phone: real touch taps and long presses (the browser's own gesture handling, with
@@ -81,8 +82,7 @@ test.describe('a draw belongs to its group and its page', () => {
   test.use({ locale: 'en-US' });
 
   test('mid-draw a chip, a chip long press, settings and manage do nothing; the draw ends in its own group', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const lines = collectConsole(page);
     await openHome(page);
     const firstGroup = await cards(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await page.getByTestId('dock_centre_home').tap();

@@ -9,13 +9,15 @@ import { diagnosticsStorageLifecycleRecorder } from '../data/db/storageLifecycle
 import { initDefaultData } from '../data/presets/InitDefaultOptionUseCase';
 import { DiagnosticStartupStage, recordLifecycleEvent, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import { diagnosticsRecorder, processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
-import { logWarning } from '../diagnostics/logger';
+import { logWarning, type LogLevelName } from '../diagnostics/logger';
+import { loadSqlJs } from '../data/db/sqlJsLoader';
 import { WebAppLifecycle } from '../platform/AppLifecycle';
 import { WebClipboard } from '../platform/Clipboard';
 import { WebDeepLinks } from '../platform/DeepLinks';
 import { WebDeviceIdentity } from '../platform/DeviceIdentity';
 import { crashReporter, startCrashReporting } from '../platform/SentryCrashReporter';
 import { WebSystemChrome } from '../platform/SystemChrome';
+import { registerAppServiceWorker } from '../platform/serviceWorker';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
 import { configureApiSigning } from '../api/apiHttpClient';
@@ -25,7 +27,6 @@ import { createProviderScope, type Override, type ProviderScope } from '../state
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
-import { managementViewModelProvider } from '../state/management/managementProviders';
 import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
 import { registerDependencies } from './registerDependencies';
@@ -117,7 +118,17 @@ export function startApp(container: HTMLElement = document.getElementById('root'
   return started;
 }
 
+/**
+ * Debug and info lines reach the console in development builds, or where the developer log was switched on
+ * (the preference "developer_log", for support and the browser tests); a production build skips them.
+ */
+function developerLogLevel(preferences: WebPreferencesStore): LogLevelName {
+  return import.meta.env.DEV || preferences.getBool('developer_log') === true ? 'debug' : 'warning';
+}
+
 async function runStartup(container: HTMLElement): Promise<void> {
+  // The engine's code and its WebAssembly load and compile while the rest starts.
+  void loadSqlJs().catch(() => undefined);
   const preferences = new WebPreferencesStore();
   startScreenAdaptation(window);
   const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
@@ -138,7 +149,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
   await runAppBootstrapper<Override[]>({
     preferredOrientations: ['portraitUp', 'portraitDown'],
     systemBarIconBrightness: 'dark',
-    logger: { filterByLevel: true, minimumLevel: 'debug' },
+    logger: { filterByLevel: true, minimumLevel: developerLogLevel(preferences) },
     systemChrome: new WebSystemChrome(),
     setupDependencies: () =>
       dependencySetup.run({
@@ -166,7 +177,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
       } catch (error) {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
-      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
+      // The management page's state loads with the page; a route action reaches it once it is in.
+      setRouteActions({
+        selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
+      });
       setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
       // The sheet's code loads on first use: the home page starts without it.
       setAiInputOpener(async (context) => {
@@ -199,6 +213,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
         else void closeDiagnostics(diagnostics);
       });
       renderRoot(root, scope, controller, initialLanguage);
+      // Offline after one visit; the development server has no worker.
+      if (import.meta.env.PROD) {
+        registerAppServiceWorker().catch((error: unknown) => logWarning(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap'));
+      }
     },
   });
 }

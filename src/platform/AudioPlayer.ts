@@ -1,5 +1,6 @@
 // Short asset sounds as a port. The web player decodes each file once into a Web Audio buffer and plays it
-// through one shared AudioContext; where audio is blocked until a user gesture it stays silent, without errors.
+// through one shared AudioContext, made on the first gesture; where audio is blocked until a user gesture it
+// stays silent, without errors.
 
 export interface AudioPlayer {
   /** Sets the asset to play, a path relative to the app's public root ("audio/sound-end.mp3"). */
@@ -21,14 +22,27 @@ function audioContextCtor(): AudioContextCtor | null {
   return g.AudioContext ?? g.webkitAudioContext ?? null;
 }
 
-/** One AudioContext for the page, resumed by the first user gesture (browsers refuse sound before one). */
+type OfflineAudioContextCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
+
+function offlineAudioContextCtor(): OfflineAudioContextCtor | null {
+  const g = globalThis as { OfflineAudioContext?: OfflineAudioContextCtor; webkitOfflineAudioContext?: OfflineAudioContextCtor };
+  return g.OfflineAudioContext ?? g.webkitOfflineAudioContext ?? null;
+}
+
+/**
+ * One AudioContext for the page, made by the first user gesture (browsers start one suspended before that, and
+ * making it costs a frame at start). Sounds decode before that through an offline context: a decoded buffer
+ * plays in any context.
+ */
 class SharedAudio {
   private context: AudioContext | null = null;
+  private offline: OfflineAudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private unlockInstalled = false;
 
   constructor(private readonly baseUrl: string) {}
 
+  /** The page's context, made now if there is none yet (call it from a gesture or to play). */
   get(): AudioContext | null {
     if (this.context) return this.context;
     const Ctor = audioContextCtor();
@@ -38,15 +52,30 @@ class SharedAudio {
     } catch {
       return null;
     }
-    this.installUnlock();
     return this.context;
+  }
+
+  /** What decodes sounds: the page's context once there is one, else an offline one. */
+  private decoder(): BaseAudioContext | null {
+    if (this.context) return this.context;
+    this.installUnlock();
+    if (!this.offline) {
+      const Offline = offlineAudioContextCtor();
+      if (!Offline) return this.get();
+      try {
+        this.offline = new Offline(1, 1, 44_100);
+      } catch {
+        return this.get();
+      }
+    }
+    return this.offline;
   }
 
   private installUnlock(): void {
     if (this.unlockInstalled || typeof window === 'undefined') return;
     this.unlockInstalled = true;
     const unlock = (): void => {
-      const ctx = this.context;
+      const ctx = this.get();
       if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
     };
     for (const type of ['pointerdown', 'touchend', 'keydown'] as const) {
@@ -60,7 +89,7 @@ class SharedAudio {
   }
 
   buffer(assetPath: string): Promise<AudioBuffer | null> {
-    const ctx = this.get();
+    const ctx = this.decoder();
     if (!ctx) return Promise.resolve(null);
     let pending = this.buffers.get(assetPath);
     if (!pending) {

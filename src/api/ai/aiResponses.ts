@@ -1,5 +1,6 @@
 // Small readers shared by the AI clients: a response body as an object, and its error code.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isAxiosErrorLike } from '../lazyAxios';
 
 /** The body as a plain object: an object as it is, a JSON text of one decoded; anything else null. */
 export function bodyObject(data: unknown): Record<string, unknown> | null {
@@ -17,7 +18,7 @@ export function bodyObject(data: unknown): Record<string, unknown> | null {
 
 /** The response of a failed request (an axios error with a response), else null. */
 export function failedResponse(error: unknown): { status: number; data: unknown } | null {
-  if (error instanceof AxiosError || (error as { isAxiosError?: boolean } | null)?.isAxiosError) {
+  if (isAxiosErrorLike(error)) {
     const r = (error as AxiosError).response;
     if (r) return { status: r.status, data: r.data };
   }
@@ -25,7 +26,7 @@ export function failedResponse(error: unknown): { status: number; data: unknown 
 }
 
 export function isTransportError(error: unknown): boolean {
-  return error instanceof AxiosError || (error as { isAxiosError?: boolean } | null)?.isAxiosError === true;
+  return isAxiosErrorLike(error);
 }
 
 export function textOr(value: unknown, fallback: string): string {
