@@ -1,5 +1,5 @@
 // Short asset sounds as a port. The web player decodes each file once into a Web Audio buffer and plays it
-// through one shared AudioContext, made on the first gesture; where audio is blocked until a user gesture it
+// through one shared AudioContext, made while the page is idle; where audio is blocked until a user gesture it
 // stays silent, without errors.
 
 export interface AudioPlayer {
@@ -22,27 +22,18 @@ function audioContextCtor(): AudioContextCtor | null {
   return g.AudioContext ?? g.webkitAudioContext ?? null;
 }
 
-type OfflineAudioContextCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
-
-function offlineAudioContextCtor(): OfflineAudioContextCtor | null {
-  const g = globalThis as { OfflineAudioContext?: OfflineAudioContextCtor; webkitOfflineAudioContext?: OfflineAudioContextCtor };
-  return g.OfflineAudioContext ?? g.webkitOfflineAudioContext ?? null;
-}
-
 /**
- * One AudioContext for the page, made by the first user gesture (browsers start one suspended before that, and
- * making it costs a frame at start). Sounds decode before that through an offline context: a decoded buffer
- * plays in any context.
+ * One AudioContext for the page. It is made when the first sound is decoded, which the sound service does
+ * while the page is idle after start (browsers start it suspended until a gesture), or at the latest by the
+ * first gesture; never inside the first render or a tap's frame when the page had time before.
  */
 class SharedAudio {
   private context: AudioContext | null = null;
-  private offline: OfflineAudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private unlockInstalled = false;
 
   constructor(private readonly baseUrl: string) {}
 
-  /** The page's context, made now if there is none yet (call it from a gesture or to play). */
   get(): AudioContext | null {
     if (this.context) return this.context;
     const Ctor = audioContextCtor();
@@ -52,30 +43,15 @@ class SharedAudio {
     } catch {
       return null;
     }
-    return this.context;
-  }
-
-  /** What decodes sounds: the page's context once there is one, else an offline one. */
-  private decoder(): BaseAudioContext | null {
-    if (this.context) return this.context;
     this.installUnlock();
-    if (!this.offline) {
-      const Offline = offlineAudioContextCtor();
-      if (!Offline) return this.get();
-      try {
-        this.offline = new Offline(1, 1, 44_100);
-      } catch {
-        return this.get();
-      }
-    }
-    return this.offline;
+    return this.context;
   }
 
   private installUnlock(): void {
     if (this.unlockInstalled || typeof window === 'undefined') return;
     this.unlockInstalled = true;
     const unlock = (): void => {
-      const ctx = this.get();
+      const ctx = this.context;
       if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
     };
     for (const type of ['pointerdown', 'touchend', 'keydown'] as const) {
@@ -89,7 +65,7 @@ class SharedAudio {
   }
 
   buffer(assetPath: string): Promise<AudioBuffer | null> {
-    const ctx = this.decoder();
+    const ctx = this.get();
     if (!ctx) return Promise.resolve(null);
     let pending = this.buffers.get(assetPath);
     if (!pending) {
