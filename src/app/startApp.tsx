@@ -17,6 +17,7 @@ import { WebDeepLinks } from '../platform/DeepLinks';
 import { WebDeviceIdentity } from '../platform/DeviceIdentity';
 import { crashReporter, startCrashReporting } from '../platform/SentryCrashReporter';
 import { WebSystemChrome } from '../platform/SystemChrome';
+import { runWhenIdle } from '../platform/Clock';
 import { registerAppServiceWorker } from '../platform/serviceWorker';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
@@ -127,6 +128,8 @@ function developerLogLevel(preferences: WebPreferencesStore): LogLevelName {
 }
 
 async function runStartup(container: HTMLElement): Promise<void> {
+  let markAppReady!: () => void;
+  const appReady = new Promise<void>((resolve) => (markAppReady = resolve));
   // The engine's code and its WebAssembly load and compile while the rest starts.
   void loadSqlJs().catch(() => undefined);
   const preferences = new WebPreferencesStore();
@@ -164,8 +167,9 @@ async function runStartup(container: HTMLElement): Promise<void> {
         },
         initializeDefaultData: () => initDefaultData(),
         initializeAsyncInitializers: () => SimplifiedDI.instance.initializeAsyncInitializers(),
+        // Background requests (and the HTTP client's code) wait until the home page is up and the page idle.
         startBackgroundLookups: () => {
-          void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()));
+          void appReady.then(() => runWhenIdle(() => void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()))));
         },
       }),
     buildOverrides: () => startupOverrides(),
@@ -181,7 +185,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       setRouteActions({
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
-      setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
+      setStartupUpdateCheck(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates()));
       // The sheet's code loads on first use: the home page starts without it.
       setAiInputOpener(async (context) => {
         try {
@@ -204,7 +208,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
         deepLinks: () => deepLinks,
         clipboard: new WebClipboard(),
         initializeAppState: () => scope.notifier(appViewModelProvider).initialize(),
-        onReady: recordAppReady,
+        onReady: () => {
+          recordAppReady();
+          markAppReady();
+        },
         handleImportToken: (token) => scope.notifier(importViewModelProvider).handleToken(token),
       });
       // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
