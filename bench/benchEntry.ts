@@ -3,6 +3,7 @@ import { benchNames, runBench } from './benchRegistry';
 import './dataBench';
 import './diagnosticsBench';
 import './stateBench';
+import './problemReportBench';
 
 declare global {
   interface Window {

@@ -80,8 +80,11 @@ for (const lang of [
       await expect(page.getByText(lang.writeFeedback, { exact: true })).toBeVisible();
       await expect(page.getByTestId('zava_didor_review_card')).toHaveCount(0);
       await shot(page, `bonus-${lang.code}`);
-      // Without the feedback note on this build the card's tap claims nothing.
+      // The card opens the feedback note; closing it without a note claims nothing.
       await page.getByTestId('zava_didor_feedback_card_button').tap();
+      await expect(page.getByTestId('feedback_note_sheet_modal')).toHaveAttribute('data-state', 'open');
+      await page.getByTestId('feedback_note_cancel').tap();
+      await expect(page.getByTestId('feedback_note_sheet_modal')).toHaveCount(0);
       await page.waitForTimeout(300);
       expect((await aiRequests(request, device)).filter((r) => r.path === '/v1/reward/claim')).toEqual([]);
       await page.getByText(lang.maybeLater).tap();

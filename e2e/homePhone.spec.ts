@@ -118,8 +118,11 @@ test.describe('a draw belongs to its group and its page', () => {
     await chips(page).nth(1).getByRole('tab').tap();
     await expect(cards(page)).toHaveCount(3);
     await expect(toast).toBeVisible();
-    const [t, dice] = await Promise.all([toast.locator('div').first().boundingBox(), page.getByTestId('dock_centre_home_circle').boundingBox()]);
-    expect(t!.y + t!.height).toBeLessThanOrEqual(dice!.y);
+    // Measured once the toast's entrance and the dice's wiggle have settled.
+    await expect(async () => {
+      const [t, dice] = await Promise.all([toast.locator('div').first().boundingBox(), page.getByTestId('dock_centre_home_circle').boundingBox()]);
+      expect(t!.y + t!.height).toBeLessThanOrEqual(dice!.y);
+    }).toPass({ timeout: 3_000 });
     await page.getByTestId('dock_centre_home').tap();
     await expect(page.locator('[data-state="highlight"], [data-state="winner"]')).toHaveCount(1);
     // The dice's label is part of its target.

@@ -2,6 +2,9 @@
 import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOTE_KEYS } from './routes/feedback.mjs';
+import axios from 'axios';
+import { MemoryFileStore } from '../src/platform/MemoryFileStore';
+import { ProblemReportClient } from '../src/api/feedback/ProblemReportClient';
 import { encodeBody, startTestBackend } from './testBackend';
 
 const SECRET = 'abcdef0123456789'.repeat(4);
@@ -163,5 +166,22 @@ describe('problem reports', () => {
     const { status, answer } = await report(body);
     expect(status).toBe(400);
     expect(answer).toEqual({ success: false, message: expect.any(String) });
+  });
+});
+
+describe("the app's problem report client against this server", () => {
+  it("passes the server's check, with and without the ZIP; another key is refused", async () => {
+    const files = new MemoryFileStore();
+    await files.writeFile('tmp', 'd.zip', new Uint8Array([0x50, 0x4b, 5, 6, 0, 0]));
+    const make = (secret: string) => new ProblemReportClient({ files, secret, baseUrl: t.base, locale: () => 'zh-CN', createHttpClient: () => axios.create() });
+    await expect(make(SECRET).createProblemReport('1.0.0', '1', 'with zip', 'tmp/d.zip')).resolves.toMatchObject({ id: expect.stringMatching(/^pr_\d+$/) });
+    await expect(make(SECRET).createProblemReport('1.0.0', '1', 'metadata only')).resolves.toMatchObject({ id: expect.stringMatching(/^pr_\d+$/) });
+    await expect(make('f'.repeat(64)).createProblemReport('1.0.0', '1', 'wrong key')).rejects.toThrow('feedback server rejected the submission: X-VR-Signature does not match the request');
+    const { reports: kept } = await (await fetch(`${t.base}/__test/problem-reports`)).json();
+    expect(kept.slice(-3).map((r: { check: string; parts?: Array<{ name: string }> }) => [r.check, r.parts?.map((p) => p.name)])).toEqual([
+      ['ok', ['metadata', 'diagnostics']],
+      ['ok', ['metadata']],
+      ['X-VR-Signature does not match the request', undefined],
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { NoopCrashReporter, type CrashReporter } from '../platform/CrashReporter
 import type { FileStore } from '../platform/FileStore';
 import { diagnosticErrorType } from '../diagnostics/DiagnosticsEventCatalog';
 import type { DiagnosticsEventWriter } from '../diagnostics/DiagnosticsEventWriter';
+import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
 import { diagnosticsRecorder, flushDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
@@ -73,7 +74,8 @@ export interface DiagnosticsHandle {
   readonly writer: DiagnosticsEventWriter;
   readonly launchId: string;
   readonly hooks: DiagnosticsErrorHooks;
-  readonly exportSettings: { readonly writer: DiagnosticsEventWriter; readonly maxExportBytes: number; readonly clock: () => number };
+  /** What the problem-report export reads: the writer, the archive's cap and the clock. */
+  readonly exportSettings: DiagnosticsExportSettings;
   readonly opened: DiagnosticsOpenResult;
   close(): Promise<void>;
 }

@@ -14,6 +14,12 @@ import { AiTokens } from '../api/ai/aiTokens';
 import { AiParseService } from '../api/ai/AiParseService';
 import { AsrService } from '../api/ai/AsrService';
 import { RewardService } from '../api/ai/RewardService';
+import { FeedbackService } from '../api/feedback/FeedbackService';
+import { FeedbackTokens } from '../api/feedback/feedbackTokens';
+import { ProblemReportClient } from '../api/feedback/ProblemReportClient';
+import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
+import { buildConfig } from '../lib/buildConfig';
+import { WebDeviceInfo, type DeviceInfoSource } from '../platform/DeviceInfo';
 import { apiHosts } from '../api/apiConfig';
 import { ShareApi } from '../api/share/ShareApi';
 import { systemClock } from '../platform/Clock';
@@ -55,6 +61,12 @@ export interface RegisterDependenciesOptions {
   readonly files?: FileStore;
   /** The locator to fill; the process-wide one by default. */
   readonly container?: SimplifiedDI;
+  /** What problem reports attach: the diagnostics export of this run, null when diagnostics did not open (the default). */
+  readonly diagnosticsExport?: DiagnosticsExportSettings | null;
+  /** Package and device information of feedback notes; the browser's by default. */
+  readonly deviceInfo?: DeviceInfoSource;
+  /** The feedback server of problem reports: its origin and signing key; the build's by default. */
+  readonly feedbackServer?: { readonly baseUrl: string; readonly secret: string };
 }
 
 export function registerDependencies(options: RegisterDependenciesOptions): void {
@@ -97,6 +109,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
       ),
   );
   registerAiServices(di, options.files ?? new MemoryFileStore());
+  registerFeedbackServices(di, options);
   registerSharingServices(di, options.preferences);
   logDebug('Business services registered', TAG);
 }
@@ -107,6 +120,18 @@ function registerAiServices(di: SimplifiedDI, files: FileStore): void {
   di.registerLazySingleton(AiTokens.aiParseService, () => new AiParseService());
   di.registerLazySingleton(AiTokens.asrService, () => new AsrService(di.get(appFileStoreToken)));
   di.registerLazySingleton(AiTokens.rewardService, () => new RewardService());
+}
+
+/** Feedback notes (on the signed backend client), problem reports (to the feedback server) and the export they attach. */
+function registerFeedbackServices(di: SimplifiedDI, options: RegisterDependenciesOptions): void {
+  const device = options.deviceInfo ?? new WebDeviceInfo();
+  const server = options.feedbackServer ?? { baseUrl: buildConfig.feedbackBaseUrl, secret: buildConfig.feedbackHmacSecret };
+  di.registerSingleton(FeedbackTokens.diagnosticsExport, { settings: options.diagnosticsExport ?? null });
+  di.registerLazySingleton(FeedbackTokens.feedbackService, () => new FeedbackService(device));
+  di.registerLazySingleton(
+    FeedbackTokens.problemReportClient,
+    () => new ProblemReportClient({ files: di.get(appFileStoreToken), baseUrl: server.baseUrl, secret: server.secret }),
+  );
 }
 
 /** Share upload and read (unsigned, on the backend's configured origin), the token history and the import's reader. */

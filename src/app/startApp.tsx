@@ -39,7 +39,7 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { goTo, setRouteActions } from '../ui/navigation';
-import { setAiInputOpener, setGroupShareButton } from '../ui/featureOpeners';
+import { setAiInputOpener, setFeedbackNoteOpener, setGroupShareButton, setProblemReportOpener } from '../ui/featureOpeners';
 import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
 import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
@@ -163,6 +163,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
             database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
             preferences,
             files: store,
+            diagnosticsExport: diagnostics?.exportSettings ?? null,
           });
         },
         initializeDefaultData: () => initDefaultData(),
@@ -195,6 +196,17 @@ async function runStartup(container: HTMLElement): Promise<void> {
           return null;
         }
       });
+      // The feedback sheets load on first use too; a failed load logs and counts as nothing sent.
+      const feedbackSheets = async () => {
+        try {
+          return await import('../screens/feedback/showFeedbackSheets');
+        } catch (error) {
+          logWarning(`Feedback sheets could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          return null;
+        }
+      };
+      setFeedbackNoteOpener(async ({ focusNote }) => (await feedbackSheets())?.showFeedbackSheet(focusNote) ?? false);
+      setProblemReportOpener(async () => (await feedbackSheets())?.showProblemReportSheet() ?? false);
       setGroupShareButton(HeaderShareButton);
       const shareHosts = () => ({ apiOrigin: apiHosts().apiHost, appOrigin: window.location.origin });
       setDeepLinkHandler((link) => tokenFromDeepLink(link, shareHosts()));

@@ -296,6 +296,23 @@ describe('read-back', () => {
     expect(writer.counters().malformedSourceRows).toBe(rows.length - 2);
   });
 
+  it.each([
+    ['a day that decodes whole', false],
+    ['a day with a byte that is no UTF-8', true],
+  ])('%s: a line of 65536 bytes with its "\\n" is read, one of 65537 is not, and only bad lines are lost', async (_name, badByte) => {
+    const good = await validLine();
+    const padded = (bytes: number) => `${good.slice(0, -1)}${' '.repeat(bytes - good.length)}}`;
+    const rows = [enc.encode(`${padded(65535)}\n`), enc.encode(`${padded(65536)}\n`), enc.encode(`${good}\n`)];
+    if (badByte) rows.splice(1, 0, new Uint8Array([0x7b, 0xff, 0x7d, 0x0a]));
+    const files = new MemoryFileStore();
+    const all = new Uint8Array(rows.reduce((n, r) => n + r.length, 0));
+    rows.reduce((at, r) => (all.set(r, at), at + r.length), 0);
+    files.files.set('support/diagnostics/diagnostics-2026-06-10.jsonl', all);
+    const writer = writerOn(new DiagnosticsFileBackend(files));
+    expect(await writer.readAllEvents()).toHaveLength(2);
+    expect(writer.counters().malformedSourceRows).toBe(badByte ? 2 : 1);
+  });
+
   it('counts a failed day read once and keeps what was read before', async () => {
     const files = new MemoryFileStore();
     day(files, '2026-06-08', `${await validLine()}\n`);

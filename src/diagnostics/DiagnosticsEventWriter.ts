@@ -127,32 +127,61 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+const ALLOWED_KEYS: ReadonlySet<string> = new Set<string>([...ENVELOPE_KEYS, 'stack']);
+const METADATA_KEYS = ['launchId', 'appId', 'appVersion', 'buildNumber', 'platform'] as const;
+
+/** Whether a text is a real calendar date written "YYYY-MM-DD" (formatting it back gives the same text). */
+function isLocalDateText(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const calendar = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  calendar.setFullYear(Number(m[1]));
+  return formatLocalDate(calendar) === text;
+}
+
+// A read-back checks tens of thousands of records that share a handful of dates and metadata values: the
+// answers for those texts are kept (bounded, so odd input cannot grow them without end).
+const MEMO_LIMIT = 4096;
+const knownLocalDates = new Map<string, boolean>();
+const knownSafeMetadata = new Map<string, boolean>();
+
+function memo(cache: Map<string, boolean>, key: string, check: (k: string) => boolean): boolean {
+  let v = cache.get(key);
+  if (v === undefined) {
+    v = check(key);
+    if (cache.size >= MEMO_LIMIT) cache.clear();
+    cache.set(key, v);
+  }
+  return v;
+}
+
 /** Checks a stored record and returns its canonical JSON text with its time. */
 export function revalidateStoredRecord(catalog: DiagnosticsEventCatalog, value: unknown): DiagnosticStoredEvent {
   if (!isPlainObject(value)) throw new DiagnosticRecordFormatError('Invalid envelope keys');
-  const keys = Object.keys(value);
-  const allowed = new Set<string>([...ENVELOPE_KEYS, 'stack']);
-  if (!ENVELOPE_KEYS.every((k) => k in value) || keys.some((k) => !allowed.has(k)) || value.schemaVersion !== 1) {
+  let keyCount = 0;
+  for (const k in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
+    if (!ALLOWED_KEYS.has(k)) throw new DiagnosticRecordFormatError('Invalid envelope keys');
+    keyCount += 1;
+  }
+  const hasStack = Object.prototype.hasOwnProperty.call(value, 'stack');
+  if (keyCount !== ENVELOPE_KEYS.length + (hasStack ? 1 : 0) || value.schemaVersion !== 1) {
     throw new DiagnosticRecordFormatError('Invalid envelope keys');
   }
   const ts = value.timestampUtc;
   const time = typeof ts === 'string' && ISO_DATE_TIME.test(ts) ? new Date(ts) : null;
   if (!time || Number.isNaN(time.getTime())) throw new DiagnosticRecordFormatError('Invalid date');
   const localDate = value.localDate;
-  const m = typeof localDate === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(localDate) : null;
-  if (!m) throw new DiagnosticRecordFormatError('Invalid date');
-  const calendar = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  calendar.setFullYear(Number(m[1]));
-  if (formatLocalDate(calendar) !== localDate) throw new DiagnosticRecordFormatError('Invalid date');
+  if (typeof localDate !== 'string' || !memo(knownLocalDates, localDate, isLocalDateText)) throw new DiagnosticRecordFormatError('Invalid date');
   if (!isDiagnosticEventLevel(value.level)) throw new DiagnosticRecordFormatError('Invalid level');
   if (typeof value.eventName !== 'string') throw new DiagnosticRecordFormatError('Invalid event name');
   if (!isPlainObject(value.fields)) throw new DiagnosticRecordFormatError('Invalid fields');
   const validated = validateDiagnosticsEvent(catalog, value.eventName, value.fields as DiagnosticFields, value.level);
-  for (const k of ['launchId', 'appId', 'appVersion', 'buildNumber', 'platform'] as const) {
+  for (const k of METADATA_KEYS) {
     const v = value[k];
-    if (typeof v !== 'string' || !SAFE_METADATA.test(v)) throw new DiagnosticRecordFormatError('Invalid metadata');
+    if (typeof v !== 'string' || !memo(knownSafeMetadata, v, (x) => SAFE_METADATA.test(x))) throw new DiagnosticRecordFormatError('Invalid metadata');
   }
-  if ('stack' in value && (typeof value.stack !== 'string' || maskDiagnosticText(value.stack) !== value.stack)) {
+  if (hasStack && (typeof value.stack !== 'string' || maskDiagnosticText(value.stack) !== value.stack)) {
     throw new DiagnosticRecordFormatError('Unsafe stack');
   }
   const canonical: Record<string, unknown> = {
@@ -168,7 +197,7 @@ export function revalidateStoredRecord(catalog: DiagnosticsEventCatalog, value: 
     platform: value.platform,
     fields: validated.fields,
   };
-  if ('stack' in value) canonical.stack = value.stack;
+  if (hasStack) canonical.stack = value.stack;
   return { timestampUtc: time, json: JSON.stringify(canonical) };
 }
 
@@ -425,11 +454,43 @@ export class DiagnosticsEventWriter {
 
   private parseDay(bytes: Uint8Array, into: DiagnosticStoredEvent[]): void {
     const decoder = new TextDecoder('utf-8', { fatal: true });
+    let text: string | null = null;
+    try {
+      text = decoder.decode(bytes);
+    } catch {
+      // Some line is not UTF-8: decode line by line, so only that line is lost.
+    }
+    if (text !== null) {
+      this.parseDayText(text, into);
+      return;
+    }
     for (const line of splitLines(bytes)) {
       try {
         if (line.length > this.limits.maxLineBytes) throw new DiagnosticRecordFormatError('Line too long');
         const body = line[line.length - 1] === NEWLINE ? line.subarray(0, line.length - 1) : line;
         into.push(revalidateStoredRecord(this.catalog, JSON.parse(decoder.decode(body))));
+      } catch {
+        this.count.malformedSourceRows += 1;
+      }
+    }
+  }
+
+  /** The same reading over a day that decoded whole (the usual case, and much faster). */
+  private parseDayText(text: string, into: DiagnosticStoredEvent[]): void {
+    if (text.length === 0) return;
+    const lines = text.split('\n');
+    const last = lines.length - 1;
+    // A final "\n" ends the last line; it opens no line of its own.
+    const count = lines[last] === '' ? last : lines.length;
+    for (let i = 0; i < count; i++) {
+      const line = lines[i]!;
+      try {
+        // The line's bytes with its "\n" (when it has one); at most 3 bytes per UTF-16 unit.
+        const withNewline = i < last ? 1 : 0;
+        if (line.length * 3 + withNewline > this.limits.maxLineBytes && encoder.encode(line).byteLength + withNewline > this.limits.maxLineBytes) {
+          throw new DiagnosticRecordFormatError('Line too long');
+        }
+        into.push(revalidateStoredRecord(this.catalog, JSON.parse(line)));
       } catch {
         this.count.malformedSourceRows += 1;
       }

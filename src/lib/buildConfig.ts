@@ -41,6 +41,10 @@ export interface BuildConfig {
   readonly appShareUrl: string;
   /** The maker's contact e-mail address shown on the settings page. */
   readonly contactEmail: string;
+  /** The feedback server's origin (problem reports); not the backend. */
+  readonly feedbackBaseUrl: string;
+  /** The feedback server's signing key, used as text; empty means problem reports are not configured. Never logged. */
+  readonly feedbackHmacSecret: string;
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -57,4 +61,6 @@ export const buildConfig: BuildConfig = Object.freeze({
   siteBaseUrl: origin(env('VITE_SITE_BASE_URL'), LOCAL_BACKEND),
   appShareUrl: env('VITE_APP_SHARE_URL') || `${origin(env('VITE_SITE_BASE_URL'), LOCAL_BACKEND)}/zindle/`,
   contactEmail: env('VITE_CONTACT_EMAIL') || 'hello@varrow.example',
+  feedbackBaseUrl: env('VITE_APP_FEEDBACK_BASE_URL'),
+  feedbackHmacSecret: env('VITE_APP_FEEDBACK_HMAC_SECRET'),
 });

@@ -12,6 +12,7 @@ import { FakeMicrophone } from './FakeMicrophone';
 import { RecordingCrashReporter } from './RecordingCrashReporter';
 import { createStateTestScope, type StateTestScope } from './stateScope';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
+import type { Override } from '../state/store/ProviderScope';
 
 type Answer<T> = T | Error | Promise<T>;
 
@@ -71,7 +72,8 @@ export interface AiInputTestScope extends StateTestScope {
   readonly crashReporter: RecordingCrashReporter;
 }
 
-export function createAiInputTestScope(): AiInputTestScope {
+/** `extra`: more overrides (the feedback note's service, say). */
+export function createAiInputTestScope(extra: Override[] = []): AiInputTestScope {
   const files = new MemoryFileStore();
   const microphone = new FakeMicrophone(files);
   const parse = new FakeAiParseService();
@@ -87,6 +89,7 @@ export function createAiInputTestScope(): AiInputTestScope {
       rewardServiceProvider.overrideWithValue(reward),
       appFileStoreProvider.overrideWithValue(files),
       crashReporterProvider.overrideWithValue(crashReporter),
+      ...extra,
     ],
   });
   return { ...base, microphone, parse, asr, reward, crashReporter };

@@ -66,8 +66,13 @@ export class MemoryPageLogHost implements PageLogHost {
     this.channel.close();
   }
 
+  /** Whether the tab took the files (opened them for writing). */
+  opened = false;
+
   async open(): Promise<PageLogOpened> {
-    return this.server.open();
+    const opened = this.server.open();
+    this.opened = true;
+    return opened;
   }
   async commit(extents: readonly Extent[], size: number): Promise<void> {
     this.server.commit(extents, size);

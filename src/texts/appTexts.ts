@@ -6,6 +6,7 @@ import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
 import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
+import { feedbackTextsEn, feedbackTextsZh, type FeedbackTexts } from './feedbackTexts';
 import { sharingTextsEn, sharingTextsZh, type SharingTexts } from './sharingTexts';
 
 import type { AppLanguage } from '../lib/language';
@@ -21,6 +22,7 @@ export interface AppTexts {
   readonly settings: SettingsTexts;
   readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
+  readonly feedback: FeedbackTexts;
   readonly sharing: SharingTexts;
 }
 
@@ -33,6 +35,7 @@ export const zh: AppTexts = Object.freeze({
   settings: settingsTextsZh,
   aiInput: aiInputTextsZh,
   management: managementTextsZh,
+  feedback: feedbackTextsZh,
   sharing: sharingTextsZh,
 });
 
@@ -45,5 +48,6 @@ export const en: AppTexts = Object.freeze({
   settings: settingsTextsEn,
   aiInput: aiInputTextsEn,
   management: managementTextsEn,
+  feedback: feedbackTextsEn,
   sharing: sharingTextsEn,
 });

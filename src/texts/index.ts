@@ -24,6 +24,7 @@ export type { DrawTexts } from './drawTexts';
 export type { SettingsTexts } from './settingsTexts';
 export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
+export type { FeedbackTexts } from './feedbackTexts';
 export type { SharingTexts } from './sharingTexts';
 
 export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];

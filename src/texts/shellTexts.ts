@@ -4,7 +4,6 @@ export interface ShellTexts {
   /** The app's title: window title and home header. */
   appTitle: string;
   homeTitle: string;
-  managementTitle: string;
   /** Shown when the UI itself failed to build. */
   uiErrorTitle: string;
   uiErrorBody: string;
@@ -17,7 +16,6 @@ export interface ShellTexts {
 export const shellTextsZh: ShellTexts = {
   appTitle: '岚桥',
   homeTitle: '岚桥',
-  managementTitle: '管理',
   uiErrorTitle: '页面出了点问题',
   uiErrorBody: '已记录这个问题。请重新加载后再试。',
   reload: '重新加载',
@@ -28,7 +26,6 @@ export const shellTextsZh: ShellTexts = {
 export const shellTextsEn: ShellTexts = {
   appTitle: 'Varrow Zindle',
   homeTitle: 'Varrow Zindle',
-  managementTitle: 'Manage',
   uiErrorTitle: 'Something went wrong on this page',
   uiErrorBody: 'The problem was recorded. Please reload and try again.',
   reload: 'Reload',

@@ -2,12 +2,11 @@
 // an optional subtitle, the object's name as title, one row per action. A row's action runs only
 // after the sheet has closed, so whatever it opens is not covered by this sheet.
 import type { ReactNode } from 'react';
-import { showFullWidthBottomSheet } from './bottomSheet';
+import { showFramedBottomSheet } from './bottomSheet';
 import { triggerHaptic } from './haptics';
 import { PressableSurface } from './PressableSurface';
 import { responsiveHeightSize, responsiveSize } from './screenAdaptation';
 import { ChevronRightIcon } from './dockIcons';
-import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
 import { withAlpha } from '../lib/color';
 
@@ -123,13 +122,8 @@ export function ActionSheetView({ request, onChoose }: ActionSheetViewProps) {
 /** Opens the sheet; completes when it has closed, after running the chosen row's action (if any). */
 export async function showActionSheet(request: ActionSheetRequest): Promise<void> {
   if (request.heavyHaptic ?? true) triggerHaptic('heavy');
-  const chosen = await showFullWidthBottomSheet<number>(
-    (sheet) => (
-      <BottomSheetFrame>
-        <ActionSheetView request={request} onChoose={(i) => sheet.close(i)} />
-      </BottomSheetFrame>
-    ),
-    { 'data-testid': 'action_sheet_modal' },
-  );
+  const chosen = await showFramedBottomSheet<number>((sheet) => <ActionSheetView request={request} onChoose={(i) => sheet.close(i)} />, {
+    'data-testid': 'action_sheet_modal',
+  });
   if (chosen !== null && chosen >= 0) request.actions[chosen]?.onSelected();
 }

@@ -11,9 +11,7 @@ import { useTexts } from '../texts';
 import { triggerHaptic } from './haptics';
 import { PressableSurface } from './PressableSurface';
 import { colors, curves, withAlpha } from './theme';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
+import { rh, rs } from './screenAdaptation';
 
 const defaultLauncher = new WebUrlLauncher();
 

@@ -8,9 +8,7 @@ import { PressableSurface } from './PressableSurface';
 import { useTexts } from '../texts';
 import { colors } from './theme';
 import { currentAppRouter, goBack } from './navigation';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
+import { rh, rs } from './screenAdaptation';
 
 const DARK_AMBER = colors.amberDark;
 const DARK_BROWN = colors.text;

@@ -7,11 +7,9 @@ import { PressableSurface } from './PressableSurface';
 import { AppButtonSize, AppButtonStyle } from './widgetEnums';
 import { useTexts } from '../texts';
 import { userErrorMessage } from '../texts/errorTexts';
-import { useScreenMetrics } from './screenAdaptation';
+import { rh, rs, useScreenMetrics } from './screenAdaptation';
 import { colors } from './theme';
 import { withAlpha } from '../lib/color';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
 /** An icon slot of a design size: the icon's svg is drawn at that size. */
 function IconSlot({ size, color, children, style }: { size: number; color?: string; children?: ReactNode; style?: CSSProperties }) {
@@ -21,7 +19,6 @@ function IconSlot({ size, color, children, style }: { size: number; color?: stri
     </span>
   );
 }
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const ACCENT = colors.accent;
 const DARK_BROWN = colors.text;

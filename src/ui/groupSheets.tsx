@@ -14,16 +14,16 @@ import type { ManagementTexts } from '../texts';
 import { useTexts } from '../texts';
 import { showActionSheet } from './ActionSheet';
 import { AppDialogButton, closeAppDialog, showAppDialog } from './AppDialog';
-import { showFullWidthBottomSheet } from './bottomSheet';
+import { showFramedBottomSheet } from './bottomSheet';
 import { EditIcon, TrashIcon } from './dockIcons';
 import { triggerHaptic } from './haptics';
-import { SHEET_TRANSITION_MS, useModal } from './ModalHost';
+import { SHEET_TRANSITION_MS } from './ModalHost';
 import { PressableSurface } from './PressableSurface';
-import { BottomSheetFrame } from './SharedCards';
 import { colors } from './theme';
+import { rs } from './screenAdaptation';
+import { useIsMounted } from './widgetHooks';
 
 const DESTRUCTIVE = colors.destructive;
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
 /** Creates the group; resolves with null on success, or the text to show under the field. */
 export type CreateGroupAction = (name: string) => Promise<string | null>;
@@ -36,9 +36,8 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    alive.current = true;
     // The sheet focuses its panel when it opens; the field takes the focus after that, and again once the sheet
     // has risen unless the user has moved on.
     const focusField = () => {
@@ -46,10 +45,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
       if (input.current && (active === null || active === document.body || active.getAttribute('role') === 'dialog')) input.current.focus({ preventScroll: true });
     };
     const timers = [setTimeout(() => input.current?.focus({ preventScroll: true }), 0), setTimeout(focusField, SHEET_TRANSITION_MS + 30)];
-    return () => {
-      alive.current = false;
-      timers.forEach(clearTimeout);
-    };
+    return () => timers.forEach(clearTimeout);
   }, []);
   const name = text.trim();
   const valid = name.length > 0;
@@ -58,7 +54,7 @@ export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupActi
     if (!valid || busy) return;
     setBusy(true);
     const failure = await onCreate(name);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     setError(failure);
   };
@@ -135,10 +131,10 @@ function FormButton({ label, onTap, primary = false, testId }: { label: string; 
   );
 }
 
-function NewGroupSheetBody({ onCreate }: { onCreate: CreateGroupAction }) {
-  const sheet = useModal<boolean>();
-  return (
-    <BottomSheetFrame data-testid="new_group_sheet">
+/** Opens the new-group form in a full-width sheet; resolves true once a group was created (then a medium haptic). */
+export async function addGroupSheet(onCreate: CreateGroupAction): Promise<boolean> {
+  const created = await showFramedBottomSheet<boolean>(
+    (sheet) => (
       <NewGroupForm
         onCancel={() => sheet.close(null)}
         onCreate={async (name) => {
@@ -148,13 +144,9 @@ function NewGroupSheetBody({ onCreate }: { onCreate: CreateGroupAction }) {
           return failure;
         }}
       />
-    </BottomSheetFrame>
+    ),
+    { frameTestId: 'new_group_sheet', 'data-testid': 'new_group_sheet_modal' },
   );
-}
-
-/** Opens the new-group form in a full-width sheet; resolves true once a group was created (then a medium haptic). */
-export async function addGroupSheet(onCreate: CreateGroupAction): Promise<boolean> {
-  const created = await showFullWidthBottomSheet<boolean>(() => <NewGroupSheetBody onCreate={onCreate} />, { 'data-testid': 'new_group_sheet_modal' });
   if (created) triggerHaptic('medium');
   return created === true;
 }

@@ -102,6 +102,13 @@ export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribe, currentScreenMetrics, currentScreenMetrics);
 }
 
+// ---- CSS lengths on the published factors (follow a resize without a re-render) ----
+
+/** `rs(16)` → "calc(16px * var(--vz-rs))": a design size scaled like `responsiveSize`. */
+export const rs = (x: number): string => `calc(${x}px * var(--vz-rs))`;
+/** `rh(16)` → "calc(16px * var(--vz-rh))": a design size scaled like `responsiveHeightSize`. */
+export const rh = (x: number): string => `calc(${x}px * var(--vz-rh))`;
+
 // ---- helpers (each takes a design size and returns it scaled; never fails) ----
 
 function num(x: number): number {

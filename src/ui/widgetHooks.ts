@@ -1,7 +1,10 @@
 // Start-up hooks of the app's stateful widgets: work after the first frame, life-cycle
-// observation, autofocus, and the shared press and entrance animations with their timings.
+// observation, autofocus, whether a component is still mounted after a wait, the latest value for code that
+// runs later, and the shared press and entrance animations with their timings.
 //
 //   useAfterFirstFrame(() => page.initialize());                  // once, and only while still mounted
+//   const isMounted = useIsMounted();  …await…; if (isMounted()) setBusy(false);
+//   const textsNow = useLatest(texts); …later: textsNow().settings
 //   useAppLifecycleObserver((s) => logDebug(`Settings page lifecycle: ${s}`, 'SettingsPage'));
 //   const entrance = useEntranceAnimation(NEW_OPTION_CARD_ENTRANCE); // style + played flag
 //   useAutofocusAfterFirstFrame(inputRef, autofocus);
@@ -52,6 +55,25 @@ export function useAfterFirstFrame(fn: () => void): void {
       latest.current();
     });
   }, []);
+}
+
+/** A stable function telling whether the component is mounted (false before its first effect and after unmount). */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useRef(() => mounted.current).current;
+}
+
+/** A stable function returning the value of the latest render: for callbacks that run after a wait. */
+export function useLatest<T>(value: T): () => T {
+  const ref = useRef(value);
+  ref.current = value;
+  return useRef(() => ref.current).current;
 }
 
 let lifecycle: AppLifecycle | null = null;

@@ -204,6 +204,7 @@ export class AppDatabase {
     // The engine loads while the lock is claimed and the file is read.
     const engine = this.engine ? Promise.resolve(this.engine) : (this.options.loadEngine ?? loadSqlJs)();
     engine.catch(() => undefined);
+    store.warmUp?.();
     await this.role.claim(this.options.lockWaitMs ?? 1500);
     const asWriter = this.role.isWriter;
     let conn: TrackedConnection;

@@ -4,6 +4,8 @@
 import type { DatabaseChange } from './TrackedConnection';
 
 export interface DatabaseStore {
+  /** Starts what opening for writing needs (without taking the file), while the tab claims the writer lock. */
+  warmUp?(): void;
   /** This tab writes: opens the file for writing and gives its committed bytes (null: no database yet). Again: the bytes again. */
   openForWriting(): Promise<Uint8Array | null>;
   /** Stores one committed transaction; resolves once it is durable. */

@@ -113,7 +113,12 @@ export class PageLogServer {
   private step(): void {
     this.timer = null;
     if (!this.log.isOpen) return;
-    if (!this.log.checkpointStep(this.stepBytes)) this.schedule(0);
+    try {
+      if (!this.log.checkpointStep(this.stepBytes)) this.schedule(0);
+    } catch {
+      // The commits stay in the log (and replay on the next open); try again after a while.
+      this.schedule(this.idleMs * 10);
+    }
   }
 
   close(): void {

@@ -6,6 +6,7 @@ import { createTestDataServices, DB_KEY } from '../../testing/dataServices';
 import { MemoryLockHub } from '../../testing/MemoryLockHub';
 import { type MemoryPageLogHost, memoryPageLogStore } from '../../testing/memoryPageLog';
 import { decodeEntries } from './PageLog';
+import { PageLogStore, PageLogUnsupportedError } from './PageLogStore';
 import { loadSqlJs } from './sqlJsLoader';
 
 const LOG_KEY = `${DB_KEY}.pagelog`;
@@ -93,7 +94,7 @@ describe('the database over the page log', () => {
     const sub = two.optionRepository.getOptionsStream(g.value.id).subscribe((l) => seen.push(l.map((o) => o.name)));
     await expect.poll(() => seen.at(-1)).toEqual(['first']);
     expect(two.database.isWriter).toBe(false);
-    expect(two.hosts).toEqual([]);
+    expect(two.hosts.some((h) => h.opened)).toBe(false);
     const refused = await two.groupRepository.createGroup('Theirs');
     expect(!refused.ok && refused.error.message).toBe('error_read_only');
 
@@ -105,7 +106,7 @@ describe('the database over the page log', () => {
     expect((await two.optionRepository.createOption(g.value.id, 'from two')).ok).toBe(true);
     await expect.poll(() => seen.at(-1)).toEqual(['from two', 'third', 'second', 'first']);
     sub.unsubscribe();
-    two.hosts[0]!.kill();
+    for (const h of two.hosts) h.kill();
     const reopened = pageLogServices(files);
     expect((await reopened.optionDao.getOptionsByGroupId(g.value.id)).map((o) => o.name)).toEqual(['from two', 'third', 'second', 'first']);
   });
@@ -121,6 +122,28 @@ describe('the database over the page log', () => {
     const two = pageLogServices(files, {}, { writerLock: hub.lock(), lockWaitMs: 10 });
     expect((await two.optionDao.getOptionsByGroupId(g.value.id)).map((o) => o.name)).toEqual(['in the log only']);
     expect(two.database.isWriter).toBe(false);
+  });
+
+  it('where the page log cannot run, the tab writes whole files', async () => {
+    const files = new MemoryFileStore();
+    const unsupported = () => Promise.reject(new PageLogUnsupportedError('no access handles here'));
+    const s = createTestDataServices({
+      files,
+      store: (whole, lock) =>
+        new PageLogStore({
+          files: whole,
+          lock,
+          logName: 'varrow.db.pagelog',
+          startHost: () => ({ open: unsupported, commit: unsupported, snapshot: unsupported, checkpoint: unsupported, close: async () => undefined }),
+          openChannel: () => null,
+        }),
+    });
+    expect((await s.groupRepository.createGroup('Whole')).ok).toBe(true);
+    expect(files.files.has(LOG_KEY)).toBe(false);
+    expect((await fileRows(files.files.get(DB_KEY))).check).toBe('ok');
+    const again = createTestDataServices({ files });
+    const groups = await again.groupRepository.getGroups();
+    expect(groups.ok && groups.value.map((g) => g.name)).toEqual(['Whole']);
   });
 
   it('an older file migrates and is stored; a file that is no database stays byte for byte', async () => {

@@ -16,6 +16,8 @@ const TAG = 'AppDatabase';
 
 /** The page log's side that holds the files. */
 export interface PageLogHost {
+  /** Gets ready to open (looks the files up) without taking them. */
+  prepare?(): void;
   open(): Promise<PageLogOpened>;
   commit(extents: readonly Extent[], size: number): Promise<void>;
   snapshot(): Promise<Uint8Array | null>;
@@ -86,7 +88,7 @@ export class PageLogStore implements DatabaseStore {
   openForWriting(): Promise<Uint8Array | null> {
     this.stopReading();
     if (this.wholeFiles) return this.options.files.openForWriting();
-    if (this.opened) return this.opened.then(() => this.host!.snapshot());
+    if (this.opened) return this.opened.then(() => (this.wholeFiles ? this.options.files.openForWriting() : this.host!.snapshot()));
     const opening = this.openHost().catch((e: unknown) => {
       this.opened = null;
       throw e;
@@ -95,17 +97,30 @@ export class PageLogStore implements DatabaseStore {
     return opening;
   }
 
-  private async openHost(): Promise<Uint8Array | null> {
-    const host = this.options.startHost();
-    this.host = host;
-    let result: PageLogOpened;
+  /** Starts the host early (while the writer lock is claimed), so opening for writing is quicker. */
+  warmUp(): void {
+    if (this.host || this.wholeFiles) return;
     try {
+      this.host = this.options.startHost();
+      this.host.prepare?.();
+    } catch {
+      // Opening for writing finds out again and says why.
+      this.host = null;
+    }
+  }
+
+  private async openHost(): Promise<Uint8Array | null> {
+    let result: PageLogOpened;
+    let host: PageLogHost | null = null;
+    try {
+      host = this.host ?? this.options.startHost();
+      this.host = host;
       result = await host.open();
     } catch (e) {
       this.host = null;
-      await host.close().catch(() => undefined);
-      if (e instanceof PageLogUnsupportedError || (e instanceof Error && e.name === 'NotSupportedError')) {
-        logWarning(`The private file system has no access handles here; ${this.options.files.fileName} is written whole`, TAG);
+      await host?.close().catch(() => undefined);
+      if (e instanceof PageLogUnsupportedError || (e instanceof Error && (e.name === 'NotSupportedError' || e.name === 'SecurityError'))) {
+        logWarning(`The page log cannot run here (${e.message}); ${this.options.files.fileName} is written whole`, TAG);
         this.wholeFiles = true;
         return this.options.files.openForWriting();
       }
@@ -261,7 +276,7 @@ export class PageLogStore implements DatabaseStore {
   }
 
   async readShared(): Promise<Uint8Array | null> {
-    if (this.host) return this.committed();
+    if (this.ready) return this.committed();
     await this.resync(false);
     return this.base;
   }

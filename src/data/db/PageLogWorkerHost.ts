@@ -1,9 +1,10 @@
 // The writing tab's handle on the page log worker (pageLogWorker): requests in order, one reply each.
 import type { Extent, PageLogOpened } from './PageLog';
-import type { PageLogHost } from './PageLogStore';
+import { type PageLogHost, PageLogUnsupportedError } from './PageLogStore';
 
 export type PageLogRequest = { readonly id: number } & (
-  | { readonly op: 'open'; readonly directory: string; readonly fileName: string; readonly logName: string; readonly channelName: string }
+  | ({ readonly op: 'prepare' } & PageLogFiles)
+  | ({ readonly op: 'open' } & PageLogFiles)
   | { readonly op: 'commit'; readonly extents: readonly Extent[]; readonly size: number }
   | { readonly op: 'snapshot' }
   | { readonly op: 'checkpoint' }
@@ -33,10 +34,12 @@ export class PageLogWorkerHost implements PageLogHost {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private worker: Worker | null;
+  private started = false;
 
   constructor(private readonly files: PageLogFiles) {
     this.worker = new Worker(new URL('./pageLogWorker.ts', import.meta.url), { type: 'module', name: 'varrow-page-log' });
     this.worker.addEventListener('message', (event: MessageEvent<PageLogReply>) => {
+      this.started = true;
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
       if (!waiter) return;
@@ -45,9 +48,17 @@ export class PageLogWorkerHost implements PageLogHost {
       else waiter.reject(errorOf(reply.error));
     });
     this.worker.addEventListener('error', (event) => {
+      // A worker that never answered could not start here (no module workers, a blocked script): the tab then
+      // writes whole files. Later errors are the worker's own; its requests still answer.
+      if (this.started) return;
       event.preventDefault?.();
-      this.failAll(new Error(`The page log worker failed: ${event.message || 'it could not start'}`));
+      this.failAll(new PageLogUnsupportedError(`The page log worker could not start: ${event.message || 'no reason given'}`));
     });
+  }
+
+  /** Starts the worker looking the files up, before this tab knows whether it writes. */
+  prepare(): void {
+    void this.call({ op: 'prepare', ...this.files }).catch(() => undefined);
   }
 
   /** Whether this page can start the worker at all. */

@@ -3,7 +3,7 @@
 // and the read-only tabs' snapshot requests on the page channel.
 import { PageLog, type SyncFile } from './PageLog';
 import { PageLogServer } from './PageLogServer';
-import type { PageLogRequest, PageLogReply } from './PageLogWorkerHost';
+import type { PageLogFiles, PageLogRequest, PageLogReply } from './PageLogWorkerHost';
 
 interface AccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -63,13 +63,27 @@ function syncFile(h: AccessHandle): SyncFile {
   };
 }
 
-async function accessHandle(folder: DirectoryHandle, name: string): Promise<AccessHandle> {
-  const file = await folder.getFileHandle(name, { create: true });
-  if (typeof file.createSyncAccessHandle !== 'function') throw named('NotSupportedError', 'No synchronous access handles here');
+async function fileHandles(request: PageLogFiles): Promise<[FileHandle, FileHandle]> {
+  const getDirectory = scope.navigator.storage?.getDirectory;
+  if (!getDirectory) throw named('NotSupportedError', 'No private file system here');
+  const root = await getDirectory.call(scope.navigator.storage);
+  const folder = await root.getDirectoryHandle(request.directory, { create: true });
+  const handles = await Promise.all([folder.getFileHandle(request.fileName, { create: true }), folder.getFileHandle(request.logName, { create: true })]);
+  for (const h of handles) if (typeof h.createSyncAccessHandle !== 'function') throw named('NotSupportedError', 'No synchronous access handles here');
+  return handles;
+}
+
+async function accessHandle(file: FileHandle): Promise<AccessHandle> {
   const start = Date.now();
   for (let attempt = 0; ; attempt++) {
     try {
-      return await file.createSyncAccessHandle();
+      const handle = await file.createSyncAccessHandle!();
+      // Early implementations answer size, truncate, flush and close with promises: not the handles we use.
+      if (typeof (handle.getSize() as unknown) !== 'number') {
+        void Promise.resolve(handle.close()).catch(() => undefined);
+        throw named('NotSupportedError', 'The access handles here are not synchronous');
+      }
+      return handle;
     } catch (e) {
       // The tab that wrote before us may still be letting go of its handle.
       if (!(e instanceof Error) || e.name !== 'NoModificationAllowedError' || Date.now() - start > HANDLE_WAIT_MS) throw e;
@@ -79,25 +93,28 @@ async function accessHandle(folder: DirectoryHandle, name: string): Promise<Acce
 }
 
 let server: PageLogServer | null = null;
+let files: Promise<[FileHandle, FileHandle]> | null = null;
 
 async function handle(request: PageLogRequest): Promise<{ value?: unknown; transfer?: Transferable[]; after?: () => void }> {
   switch (request.op) {
+    case 'prepare':
+      // Only looks the files up (no handle on them): this tab may turn out not to write.
+      files ??= fileHandles(request);
+      files.catch(() => undefined);
+      return {};
     case 'open': {
       if (server) throw named('InvalidStateError', 'Already open');
-      const getDirectory = scope.navigator.storage?.getDirectory;
-      if (!getDirectory) throw named('NotSupportedError', 'No private file system here');
-      const root = await getDirectory.call(scope.navigator.storage);
-      const folder = await root.getDirectoryHandle(request.directory, { create: true });
-      const db = await accessHandle(folder, request.fileName);
-      let log: AccessHandle;
-      try {
-        log = await accessHandle(folder, request.logName);
-      } catch (e) {
-        db.close();
-        throw e;
+      const lookup = files ?? fileHandles(request);
+      files = null;
+      const [dbFile, logFile] = await lookup;
+      const [db, log] = await Promise.allSettled([accessHandle(dbFile), accessHandle(logFile)]);
+      if (db.status === 'rejected' || log.status === 'rejected') {
+        if (db.status === 'fulfilled') db.value.close();
+        if (log.status === 'fulfilled') log.value.close();
+        throw db.status === 'rejected' ? db.reason : (log as PromiseRejectedResult).reason;
       }
       const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(request.channelName);
-      const next = new PageLogServer(new PageLog(syncFile(db), syncFile(log)), channel);
+      const next = new PageLogServer(new PageLog(syncFile(db.value), syncFile(log.value)), channel);
       try {
         const opened = next.open();
         server = next;

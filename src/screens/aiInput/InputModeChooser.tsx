@@ -4,7 +4,8 @@ import { ChevronRight, Keyboard, Mic } from 'lucide-react';
 import { useTexts } from '../../texts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { ORANGE, rh, rs } from './aiInputLook';
+import { rh, rs } from '../../ui/screenAdaptation';
+import { ORANGE } from './aiInputLook';
 
 function ChoiceTile({ icon, title, subtitle, onTap, testId }: { icon: ReactNode; title: string; subtitle: string; onTap: () => void; testId: string }) {
   return (

@@ -1,12 +1,14 @@
 // Shown when the day's AI uses are gone: ways to earn more (a feedback note gives 5 once a day, and a store
 // review where one is offered), or close.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Check, MessageSquareText, Star } from 'lucide-react';
 import { useTexts } from '../../texts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
-import { ORANGE, rh, rs, SAGE } from './aiInputLook';
+import { useIsMounted } from '../../ui/widgetHooks';
+import { ORANGE, SAGE } from './aiInputLook';
 
 export interface QuotaBonusPanelProps {
   storeReviewAvailable: boolean;
@@ -42,20 +44,14 @@ export function QuotaBonusPanel(p: QuotaBonusPanelProps) {
   const t = useTexts().aiInput;
   const [reviewBusy, setReviewBusy] = useState(false);
   const [feedbackBusy, setFeedbackBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const allClaimed = !p.storeReviewAvailable && p.feedbackClaimed;
 
   const runBusy = (busy: boolean, setBusy: (v: boolean) => void, action: () => Promise<void>) => {
     if (busy) return;
     setBusy(true);
     action().finally(() => {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     });
   };
 

@@ -1,7 +1,8 @@
 // The success or error banner of both panels: a rounded box in the phase's light fill with its icon and text.
 import { CircleCheck, Info } from 'lucide-react';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
-import { accentFor, lightFillFor, rh, rs } from './aiInputLook';
+import { accentFor, lightFillFor } from './aiInputLook';
 import './aiInput.css';
 
 export function ResultBanner({ kind, text, testId, marginTop = 0 }: { kind: 'error' | 'success'; text: string; testId: string; marginTop?: number }) {

@@ -6,10 +6,11 @@ import type { QuotaNumbers, ZavaDidorPhase } from '../../state/aiInput/ZavaDidor
 import { useTexts, type AiInputTexts } from '../../texts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
 import { useAutofocusAfterFirstFrame } from '../../ui/widgetHooks';
 import { showAiQuotaDialog } from './aiQuotaDialog';
-import { AMBER, EASE_OUT_CUBIC, ORANGE, rh, rs } from './aiInputLook';
+import { AMBER, EASE_OUT_CUBIC, ORANGE } from './aiInputLook';
 import { ResultBanner } from './ResultBanner';
 import './aiInput.css';
 

@@ -6,11 +6,12 @@ import { ChartPie, Check, Hourglass, Info, Mic, NotebookPen, Square } from 'luci
 import { usesLeft, type QuotaNumbers, type ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
 import { useTexts } from '../../texts';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
 import { showAiQuotaDialog } from './aiQuotaDialog';
 import { ResultBanner } from './ResultBanner';
 import './aiInput.css';
-import { accentFor, AMBER, EASE_OUT_CUBIC, lightFillFor, mmss, ORANGE, rh, rs } from './aiInputLook';
+import { accentFor, AMBER, EASE_OUT_CUBIC, lightFillFor, mmss, ORANGE } from './aiInputLook';
 
 export const RECORDING_LIMIT_SECONDS = 30;
 const CYCLE_MS = 900;

@@ -13,6 +13,7 @@ import { currentFeedbackNoteOpener, type AiInputResult } from '../../ui/featureO
 import { triggerHaptic } from '../../ui/haptics';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { showErrorToast } from '../../ui/Toasts';
+import { useIsMounted } from '../../ui/widgetHooks';
 import { EASE_OUT_CUBIC } from './aiInputLook';
 import { InputModeChooser } from './InputModeChooser';
 import { QuotaBonusPanel } from './QuotaBonusPanel';
@@ -47,13 +48,7 @@ export function ZavaDidorSheet({ context, sheet }: { context: ZavaDidorContextMo
   const t = texts.aiInput;
   const state = useProvider(zavaDidorSheetControllerProvider);
   const controller = useNotifier(zavaDidorSheetControllerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   useEffect(() => {
     void controller.initialize(context);
@@ -63,12 +58,12 @@ export function ZavaDidorSheet({ context, sheet }: { context: ZavaDidorContextMo
   useEffect(() => {
     if (phase !== 'success' || createdGroupId === null) return;
     const timer = setTimeout(() => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       triggerHaptic('selection');
       sheet.close({ groupId: createdGroupId, groupName: createdGroupName ?? '', optionCount: createdOptionCount, writeIntent: writeIntentWireText(completedIntent) });
     }, SUCCESS_CLOSE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [phase, createdGroupId, createdGroupName, createdOptionCount, completedIntent, sheet]);
+  }, [phase, createdGroupId, createdGroupName, createdOptionCount, completedIntent, sheet, isShown]);
 
   const exhausted = isQuotaExhausted(state);
   const resultLine = aiResultMessage(t, state);
@@ -89,7 +84,7 @@ export function ZavaDidorSheet({ context, sheet }: { context: ZavaDidorContextMo
             return;
           }
           const sent = await open({ focusNote: false });
-          if (sent && shown.current) await controller.claimFeedbackReward();
+          if (sent && isShown()) await controller.claimFeedbackReward();
         }}
         onClose={() => sheet.close(null)}
       />

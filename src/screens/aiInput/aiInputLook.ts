@@ -1,8 +1,5 @@
-// Colours and size helpers shared by the AI input sheet's views.
+// Colours and small helpers shared by the AI input sheet's views.
 import type { ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
-
-export const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-export const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 
 export const BRICK = '#C24F3D';
 export const SAGE = '#7A8F5C';

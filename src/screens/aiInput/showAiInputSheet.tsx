@@ -1,17 +1,12 @@
 // Opens the AI input sheet from the home page ("home") or the management page ("manage"); completes with what
 // was written, or null when the sheet closed without a write (the barrier, back, "Maybe later").
-import { showFullWidthBottomSheet } from '../../ui/bottomSheet';
+import { showFramedBottomSheet } from '../../ui/bottomSheet';
 import type { AiInputContext, AiInputResult } from '../../ui/featureOpeners';
-import { BottomSheetFrame } from '../../ui/SharedCards';
 import { ZavaDidorSheet } from './ZavaDidorSheet';
 
 export function showAiInputSheetForContext(context: AiInputContext = 'home'): Promise<AiInputResult | null> {
-  return showFullWidthBottomSheet<AiInputResult>(
-    (sheet) => (
-      <BottomSheetFrame data-testid="zava_didor_sheet_frame">
-        <ZavaDidorSheet context={context} sheet={sheet} />
-      </BottomSheetFrame>
-    ),
-    { 'data-testid': 'zava_didor_sheet_modal' },
-  );
+  return showFramedBottomSheet<AiInputResult>((sheet) => <ZavaDidorSheet context={context} sheet={sheet} />, {
+    frameTestId: 'zava_didor_sheet_frame',
+    'data-testid': 'zava_didor_sheet_modal',
+  });
 }

@@ -7,8 +7,6 @@ import { colors } from '../../ui/theme';
 import { pillStyle } from '../../ui/pillStyle';
 import { useTextScaleFactor } from '../../ui/textScale';
 
-const ACCENT = colors.accent;
-
 export interface EmptyStateScale {
   sw(x: number): number;
   sh(x: number): number;

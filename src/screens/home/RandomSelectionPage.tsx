@@ -11,6 +11,7 @@ import { SmileIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
 import { PaintedCanvas } from '../../ui/PaintedCanvas';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
+import { useIsMounted } from '../../ui/widgetHooks';
 import { editBlockedReason } from '../../state/app/storageStatus';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
@@ -48,17 +49,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const scale = useDrawScale();
   const reducedMotion = usePrefersReducedMotion();
   const now = useMinuteClock();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   logDebug(`RandomSelectionPage: build - Group: ${state.currentGroupId}, Options: ${state.options.length}`, TAG);
 
-  const { presentation, reveal } = useDrawPresentation(state, style, alive);
+  const { presentation, reveal } = useDrawPresentation(state, style);
   const selectedId = state.selectedOption?.id ?? null;
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -99,7 +94,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
 
   const vesselBoxWidth = Math.min(scale.width - 48, 340);
   const vesselEffective = usesVessel(style, state.options.length);
-  const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth, alive);
+  const vesselArmed = useVesselArming(vesselEffective && state.options.length > 0, vesselBoxWidth);
 
   const [wiggle, setWiggle] = useState(0);
 
@@ -124,10 +119,10 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
       return;
     }
     const result = await open('home');
-    if (!result || !alive.current) return;
+    if (!result || !isMounted()) return;
     actions.changeGroup(result.groupId);
     showSuccessToast(aiResultMessage(t, result));
-  }, [actions, t]);
+  }, [actions, t, isMounted]);
 
   const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
   const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);

@@ -1,7 +1,7 @@
 // How a draw shows on the home page: which options the vessel gets and whether the vessel draws, taken when
 // a draw starts, and the reveal of the result in the grid after the frame (after the vessel's exit when it
 // drew).
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import { VESSEL_EXIT_MS } from './animation/CeramicDrawVesselOverlay';
@@ -23,7 +23,6 @@ export interface Reveal {
 export function useDrawPresentation(
   state: RandomSelectionState,
   style: SelectionAnimationStyle,
-  alive: RefObject<boolean>,
 ): { presentation: DrawPresentation; reveal: Reveal } {
   // The draw's presentation follows the state's transitions (adjusted during render, before paint).
   const [presentation, setPresentation] = useState<DrawPresentation>(NO_DRAW);
@@ -49,7 +48,7 @@ export function useDrawPresentation(
     const raf = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         const s = stateRef.current;
-        if (!alive.current || !s.isResultVisible || s.selectedOption?.id !== selectedId) return;
+        if (!s.isResultVisible || s.selectedOption?.id !== selectedId) return;
         setReveal((r) => ({ seq: r.seq + 1, id: selectedId }));
       }, wait);
     });

@@ -1,10 +1,10 @@
 // The vessel's blurred layers are painted while the page is idle, not in the first frame of a draw; then
 // the (hidden) overlay is mounted, so its canvases exist before a draw needs them. Armed only once the
 // cards are there, so the overlay never delays the first cards.
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { prewarmVesselLayers } from './animation/vesselPainter';
 
-export function useVesselArming(armable: boolean, vesselBoxWidth: number, alive: RefObject<boolean>): boolean {
+export function useVesselArming(armable: boolean, vesselBoxWidth: number): boolean {
   const [armed, setArmed] = useState(false);
   useEffect(() => {
     if (!armable) {
@@ -14,7 +14,7 @@ export function useVesselArming(armable: boolean, vesselBoxWidth: number, alive:
     const dpr = Math.min(3, window.devicePixelRatio || 1);
     const run = () => {
       prewarmVesselLayers(vesselBoxWidth, 320, dpr);
-      if (alive.current) setArmed(true);
+      setArmed(true);
     };
     const ric = (window as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
     if (ric) {
@@ -23,6 +23,6 @@ export function useVesselArming(armable: boolean, vesselBoxWidth: number, alive:
     }
     const t = setTimeout(run, 200);
     return () => clearTimeout(t);
-  }, [armable, vesselBoxWidth, alive]);
+  }, [armable, vesselBoxWidth]);
   return armed;
 }

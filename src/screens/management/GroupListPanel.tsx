@@ -9,11 +9,10 @@ import type { ManagementState } from '../../state/management/ManagementState';
 import type { ManagementViewModel } from '../../state/management/ManagementViewModel';
 import type { ManagementTexts } from '../../texts';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { GroupTile } from './GroupTile';
 
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const h = (v: number) => `calc(${v}px * var(--vz-h))`;
 /** A drag starts after this much movement, so a touch still selects and a long press still opens the sheet. */
 const DRAG_ACTIVATION_PX = 8;

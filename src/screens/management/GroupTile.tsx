@@ -7,6 +7,7 @@ import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { useControllerText, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
@@ -15,8 +16,6 @@ export const DOUBLE_TAP_MS = 300;
 export const LONG_PRESS_MS = 500;
 const SLOP = 10;
 const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 

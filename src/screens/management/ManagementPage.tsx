@@ -17,10 +17,11 @@ import { addGroupSheet, batchDeleteGroupsConfirmation, showManageGroupSheet } fr
 import { triggerHaptic } from '../../ui/haptics';
 import { afterNextFrame, goHome } from '../../ui/navigation';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
+import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { WideActionButton } from '../../ui/SharedCards';
 import { colors } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
+import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 import { runManageAiInput } from './aiResultNotice';
 import { AddGroupButton, GroupList, GroupPanelHeader, type GroupListCallbacks } from './GroupListPanel';
 import { columnLayout, textScaleExtra } from './managementLayout';
@@ -28,8 +29,6 @@ import { EmptyPanel, OptionList, OptionPanelHeader, ShareButton, emptyIcons, Inl
 import { rowMetrics } from './OptionRow';
 import { PendingEdit } from './pendingEdit';
 
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
@@ -75,15 +74,8 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const rowWidthFactor = layout.wide ? factors.clampedWidth : factors.width;
   const rows = useMemo(() => rowMetrics(layout.wide, rowWidthFactor), [layout.wide, rowWidthFactor]);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
+  const isShown = useIsMounted();
+  const textsNow = useLatest(texts);
 
   // Edits asked for before their row is listed: from the address, or the group save-and-continue just made.
   const pendingGroup = useRef(new PendingEdit()).current;
@@ -94,7 +86,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     pendingGroup.check(
       (id) => vm.state.groups.some((g) => g.id === id),
       afterNextFrame,
-      () => shown.current,
+      isShown,
       (id) => {
         const selectAll = selectAllFor.current === id;
         selectAllFor.current = null;
@@ -104,7 +96,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     pendingOption.check(
       (id) => vm.state.options.some((o) => o.id === id),
       afterNextFrame,
-      () => shown.current,
+      isShown,
       (id) => {
         vm.setRevealedOptionId(null);
         vm.startEditingOption(id);
@@ -118,16 +110,16 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     () =>
       addGroupSheet(async (name) => {
         const group = await vm.createGroupAndSelect(name, { publishError: false });
-        return group ? null : userErrorMessage(textsRef.current.language, vm.groupOperations.lastFailure);
+        return group ? null : userErrorMessage(textsNow().language, vm.groupOperations.lastFailure);
       }),
-    [vm],
+    [vm, textsNow],
   );
 
   // The entry request, once per opening, after the first frame.
   useEffect(
     () =>
       afterNextFrame(() => {
-        if (!shown.current) return;
+        if (!isShown()) return;
         switch (initialAction) {
           case 'createGroup':
             void createGroup();
@@ -152,7 +144,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
             break;
         }
       }),
-    [initialAction, groupId, optionId, vm, createGroup, pendingGroup, pendingOption],
+    [initialAction, groupId, optionId, vm, createGroup, pendingGroup, pendingOption, isShown],
   );
 
   // A failure other than loading is told once, then dropped.
@@ -166,12 +158,12 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const runAi = useCallback(
     () =>
       void runManageAiInput(currentAiInputOpener(), {
-        texts: textsRef.current,
+        texts: textsNow(),
         selectGroup: (id) => vm.selectGroup(id),
         deleteGroup: (id) => vm.handleDeleteGroup(id),
-        isMounted: () => shown.current,
+        isMounted: isShown,
       }),
-    [vm],
+    [vm, textsNow, isShown],
   );
 
   const activeShareId = activeGroup?.id ?? null;
@@ -182,10 +174,10 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     if (s.isGroupMultiSelectMode && s.selectedGroupIds.size > 0) {
       const ticked = s.groups.filter((g) => s.selectedGroupIds.has(g.id));
       const options = ticked.reduce((sum, g) => sum + g.optionCount, 0);
-      if (!(await batchDeleteGroupsConfirmation(s.selectedGroupIds.size, options, textsRef.current.management))) return;
+      if (!(await batchDeleteGroupsConfirmation(s.selectedGroupIds.size, options, textsNow().management))) return;
     }
     await vm.deleteTicked();
-  }, [vm]);
+  }, [vm, textsNow]);
 
   const onDockLeft = useCallback(() => {
     if (isMultiSelectState(vm.state)) void deleteTicked();
@@ -205,11 +197,11 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
       onManage: (id) => {
         const group = vm.state.groups.find((g) => g.id === id);
         if (!group || isMultiSelectState(vm.state)) return;
-        void showManageGroupSheet(group, textsRef.current.management, { onRename: () => vm.startEditingGroup(id), onDelete: () => void vm.handleDeleteGroup(id) }, 'manage');
+        void showManageGroupSheet(group, textsNow().management, { onRename: () => vm.startEditingGroup(id), onDelete: () => void vm.handleDeleteGroup(id) }, 'manage');
       },
       onSubmit: (id, text) => {
         void vm.submitGroupName(id, text).then((next) => {
-          if (!next || !shown.current) return;
+          if (!next || !isShown()) return;
           selectAllFor.current = next.id;
           pendingGroup.set(next.id);
           runPendingChecks.current();
@@ -224,7 +216,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
       },
       onCancel: (id) => vm.cancelGroupEditing(id),
     }),
-    [vm, pendingGroup],
+    [vm, pendingGroup, textsNow, isShown],
   );
 
   const groupContent = (

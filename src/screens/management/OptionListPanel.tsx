@@ -11,14 +11,13 @@ import type { ManagementTexts } from '../../texts';
 import { triggerHaptic } from '../../ui/haptics';
 import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { currentGroupShareButton, type GroupShareButtonProps } from '../../ui/featureOpeners';
 import { logInfo } from '../../diagnostics/logger';
 import { useEntranceAnimation } from '../../ui/widgetHooks';
 import { MultiSelectOptionCard, OptionRow, normalDecoration, type RowMetrics } from './OptionRow';
 
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
 

@@ -14,13 +14,14 @@ import {
 } from '../../state/settings/settingsProviders';
 import { useTexts, type SettingsTexts } from '../../texts';
 import { ActivitySpinner, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, RetryButton, WarmPageBackground } from '../../ui/CommonPageElements';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { colors } from '../../ui/theme';
+import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 import { FaithfulAsrCleanupCard } from './FaithfulAsrCleanupCard';
-import { useIsMounted, useLatest } from './pageHooks';
 import { saveAndConfirm, saveSettingSwitch } from './saveSettingSwitch';
 import { leaveAiInputSettings } from './settingsNavigation';
-import { fs, rh, rs } from './SettingsTile';
+import { fs } from './SettingsTile';
 
 interface PreferenceTile {
   readonly value: AiInputPreference;

@@ -8,9 +8,10 @@ import type { SettingsTexts } from '../../texts';
 import { showFullWidthBottomSheet } from '../../ui/bottomSheet';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { radiiTop, WarmSurface } from '../../ui/WarmSurface';
-import { fs, rh, rs } from './SettingsTile';
+import { fs } from './SettingsTile';
 
 export interface LanguageChoice {
   readonly code: 'zh' | 'en';

@@ -1,7 +1,8 @@
 // The card with the faithful transcript cleanup switch.
 import type { SettingsTexts } from '../../texts';
-import { SettingsSwitch } from './SettingsSwitch';
-import { fs, rh, rs } from './SettingsTile';
+import { AppSwitch } from '../../ui/AppSwitch';
+import { rh, rs } from '../../ui/screenAdaptation';
+import { fs } from './SettingsTile';
 
 export function FaithfulAsrCleanupCard({ texts: t, enabled, onChange }: { texts: SettingsTexts; enabled: boolean; onChange: (next: boolean) => void }) {
   return (
@@ -22,7 +23,7 @@ export function FaithfulAsrCleanupCard({ texts: t, enabled, onChange }: { texts:
         <div style={{ height: rh(2) }} />
         <div style={{ fontSize: fs(12), color: '#8B5E34', lineHeight: 1.4 }}>{t.cleanupDescription}</div>
       </div>
-      <SettingsSwitch data-testid="faithful_asr_cleanup_switch" checked={enabled} label={t.cleanupTitle} onChange={onChange} />
+      <AppSwitch data-testid="faithful_asr_cleanup_switch" checked={enabled} label={t.cleanupTitle} onChange={onChange} />
     </div>
   );
 }

@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import { Flame, Mail, UserRound } from 'lucide-react';
 import type { SettingsTexts } from '../../texts';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
-import { fs, rh, rs } from './SettingsTile';
+import { fs } from './SettingsTile';
 
 const cardStyle = {
   background: 'rgba(255, 255, 255, 0.82)',

@@ -11,15 +11,14 @@ import { BottomDock } from '../../ui/BottomDock';
 import { WarmPageBackground } from '../../ui/CommonPageElements';
 import { currentFeedbackNoteOpener, currentProblemReportOpener } from '../../ui/featureOpeners';
 import { triggerSelectionHaptic } from '../../ui/haptics';
-import { useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
+import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
-import { useAfterFirstFrame, useAppLifecycleObserver } from '../../ui/widgetHooks';
+import { useAfterFirstFrame, useAppLifecycleObserver, useIsMounted, useLatest } from '../../ui/widgetHooks';
 import type { AsyncValue } from '../../state/store/ProviderScope';
 import type { AiInputPreference } from '../../state/app/AppState';
 import type { SettingsTexts } from '../../texts';
 import { animationStyleName, showAnimationStyleSheet, showLanguageChoiceSheet } from './ChoiceSheets';
-import { useIsMounted, useLatest } from './pageHooks';
 import { saveSettingSwitch } from './saveSettingSwitch';
 import {
   brandHomeUrl,
@@ -37,8 +36,8 @@ import {
 import { FeatherPenIcon } from './settingsIcons';
 import { goHome, openAiInputSettings } from './settingsNavigation';
 import { AppInfoCard, ContactCard, PrivacyPolicyLink } from './SettingsInfoCards';
-import { SettingsSwitch } from './SettingsSwitch';
-import { fs, rh, rs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
+import { AppSwitch } from '../../ui/AppSwitch';
+import { fs, SettingsSection, SettingsTile, TrailingValue, Chevron } from './SettingsTile';
 import { VersionUpdateRow } from './VersionUpdateRow';
 import { useSettingsPageModel } from './useSettingsPageModel';
 
@@ -180,7 +179,7 @@ export function SettingsPage() {
                     subtitle={t.animationSubtitle}
                     keepTrailingInline
                     textScale={textScale}
-                    trailing={<SettingsSwitch data-testid="animation_switch" checked={m.animationEnabled} label={t.animationTitle} onChange={onToggleAnimation} />}
+                    trailing={<AppSwitch data-testid="animation_switch" checked={m.animationEnabled} label={t.animationTitle} onChange={onToggleAnimation} />}
                   />,
                   <SettingsTile
                     key="style"

@@ -3,11 +3,10 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { SETTINGS_ROW_PADDING, SettingsRowIconTile } from '../../ui/SettingsRowIconTile';
 import { colors } from '../../ui/theme';
 
-export const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
-export const rh = (v: number) => `calc(${v}px * var(--vz-rh))`;
 /** A font size that follows the system text size too. */
 export const fs = (v: number) => `calc(${v}px * var(--vz-rs) * var(--vz-ts, 1))`;
 

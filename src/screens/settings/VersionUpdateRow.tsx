@@ -7,8 +7,9 @@ import type { ApkDownloadState, UpdateInfo } from '../../state/update/AppUpdateS
 import type { SettingsTexts } from '../../texts';
 import { AppDialogButton, showAppDialog } from '../../ui/AppDialog';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
-import { fs, rh, rs } from './SettingsTile';
+import { fs } from './SettingsTile';
 
 export interface VersionUpdateRowProps {
   readonly texts: SettingsTexts;

@@ -8,7 +8,7 @@ import type { Clipboard } from '../../platform/Clipboard';
 import type { ShareOrigin, ShareSheet } from '../../platform/ShareSheet';
 import type { UrlLauncher } from '../../platform/UrlLauncher';
 import type { AppUpdateNotifier } from '../../state/update/AppUpdateNotifier';
-import type { AppLanguage, SettingsTexts } from '../../texts';
+import type { SettingsTexts } from '../../texts';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
 import { triggerLightHaptic } from '../../ui/haptics';
 

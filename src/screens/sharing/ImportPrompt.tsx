@@ -12,11 +12,10 @@ import { userErrorMessage } from '../../texts/errorTexts';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import { pushModal, type ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rs } from '../../ui/screenAdaptation';
 import { ImportConfirmationCard } from '../../ui/SharedCards';
 import { colors, withAlpha } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
 
 const ORANGE = colors.accent;
 const BACKDROP = withAlpha(colors.text, 0.42);

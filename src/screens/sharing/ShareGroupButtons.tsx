@@ -2,7 +2,7 @@
 // anchored at the button) and the icon button (the orange box-and-arrow icon, no anchor). A tap uploads the
 // group, then opens the share sheet; where the browser has none the text is copied and the page says so.
 // Every failure ends in one error toast (an empty group says what to do instead).
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Share, Share2 } from 'lucide-react';
 import type { ShareOrigin } from '../../platform/ShareSheet';
 import type { ShareContent } from '../../state/app/groupSharing';
@@ -15,9 +15,9 @@ import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { GroupShareButtonProps } from '../../ui/featureOpeners';
 import { triggerHeavyHaptic, triggerMediumHaptic, triggerSelectionHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { rs } from '../../ui/screenAdaptation';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
-
-const rs = (v: number) => `calc(${v}px * var(--vz-rs))`;
+import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 
 const HEADER_BROWN = '#78350F';
 const DISABLED_GREY = '#7D6969';
@@ -37,18 +37,11 @@ function failureText(texts: AppTexts, error: unknown): string {
 function useGroupShare(props: GroupShareButtonProps, withOrigin: boolean) {
   const scope = useProviderScope();
   const t = useTexts();
-  const texts = useRef(t);
-  texts.current = t;
+  const textsNow = useLatest(t);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const anchor = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const active = props.enabled && props.groupId !== null;
   const run = async () => {
     const id = props.groupId;
@@ -62,13 +55,13 @@ function useGroupShare(props: GroupShareButtonProps, withOrigin: boolean) {
     } catch (error) {
       running.current = false;
       triggerHeavyHaptic();
-      if (mounted.current) setBusy(false);
-      showErrorToast(failureText(texts.current, error));
+      if (isMounted()) setBusy(false);
+      showErrorToast(failureText(textsNow(), error));
       return;
     }
     const done = () => {
       triggerSelectionHaptic();
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     };
     const sheet = scope.read(shareServiceProvider);
     let outcome: ShareSheetOutcome = 'dismissed';
@@ -79,11 +72,11 @@ function useGroupShare(props: GroupShareButtonProps, withOrigin: boolean) {
     } else {
       // The icon button is done once the content is ready; the sheet opens only while its page is shown.
       done();
-      if (mounted.current) outcome = await sheet.openShareSheet(content.subject, content.text);
+      if (isMounted()) outcome = await sheet.openShareSheet(content.subject, content.text);
     }
     running.current = false;
-    if (outcome === 'copied') showSuccessToast(texts.current.sharing.shareTextCopied);
-    else if (outcome === 'failed') showErrorToast(texts.current.sharing.shareFailed);
+    if (outcome === 'copied') showSuccessToast(textsNow().sharing.shareTextCopied);
+    else if (outcome === 'failed') showErrorToast(textsNow().sharing.shareFailed);
   };
   return { busy, active, anchor, run: () => void run(), label: t.sharing.share };
 }

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../lib/AppError';
-import { DataTokens } from '../../data';
-import { createTestDataServices } from '../../testing/dataServices';
 import { appLanguageOf } from '../../lib/language';
 import { AppViewModel } from './AppViewModel';
 import type { InitDefaultOptionUseCasePort, SettingsRepositoryPort } from './ports';
-import { notifierProvider, ProviderNotOverriddenError, ProviderScope, type ProviderBase } from '../store/ProviderScope';
+import { notifierProvider, ProviderScope } from '../store/ProviderScope';
 import { aiSettingsProvider } from '../settings/settingsProviders';
 import { appViewModelProvider } from './appProviders';
-import { groupRepositoryProvider, initDefaultOptionUseCaseProvider, optionRepositoryProvider, settingsRepositoryProvider, startupOverrides } from './dataProviders';
 import { failure, success, successVoid } from '../../lib/Result';
 import {
   aiInputPreferenceProvider,

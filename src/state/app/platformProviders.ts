@@ -1,6 +1,5 @@
 // The platform services the state layer uses, with working web defaults; tests override them with fakes.
 import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
-import { buildConfig } from '../../lib/buildConfig';
 import { WebApkInstaller, type ApkInstaller } from '../../platform/ApkInstaller';
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
 import { WebClipboard, type Clipboard } from '../../platform/Clipboard';
@@ -40,10 +39,6 @@ export const clipboardProvider = provider<Clipboard>('clipboardProvider', () => 
 export const shareSheetProvider = provider<ShareSheet>('shareSheetProvider', (ref) => new WebShareSheet(undefined, ref.read(clipboardProvider)));
 export const urlLauncherProvider = provider<UrlLauncher>('urlLauncherProvider', () => new WebUrlLauncher());
 /** The build's version and number, the browser's locale. */
-export const deviceInfoProvider = provider<DeviceInfoSource>(
-  'deviceInfoProvider',
-  () =>
-    new WebDeviceInfo({ appName: 'Varrow Zindle', packageName: 'com.varrow.zindle', version: buildConfig.appVersion, buildNumber: buildConfig.buildNumber }),
-);
+export const deviceInfoProvider = provider<DeviceInfoSource>('deviceInfoProvider', () => new WebDeviceInfo());
 /** Hands a downloaded package over; the file store is looked up when it does. */
 export const apkInstallerProvider = provider<ApkInstaller>('apkInstallerProvider', (ref) => new WebApkInstaller(() => ref.read(appFileStoreProvider)));

@@ -1,0 +1,17 @@
+// Locator tokens of the feedback clients and of the diagnostics export they attach (registered by
+// app/registerDependencies).
+import { serviceToken } from '../../lib/SimplifiedDI';
+import type { DiagnosticsExportSettings } from '../../diagnostics/DiagnosticsExport';
+import type { FeedbackService } from './FeedbackService';
+import type { ProblemReportClient } from './ProblemReportClient';
+
+/** The diagnostics export of this run; `settings` is null when the diagnostics store could not be opened. */
+export interface DiagnosticsExportHolder {
+  readonly settings: DiagnosticsExportSettings | null;
+}
+
+export const FeedbackTokens = {
+  feedbackService: serviceToken<FeedbackService>('FeedbackService'),
+  problemReportClient: serviceToken<ProblemReportClient>('ProblemReportClient'),
+  diagnosticsExport: serviceToken<DiagnosticsExportHolder>('DiagnosticsExportHolder'),
+} as const;
