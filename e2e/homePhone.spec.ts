@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, touchHold } from './touch';
 import { seedGroups, seedRandom } from './homeSeed';
 import { collectConsole } from './appPage';
+import { hiddenInkPixels } from './inkClipping';
 import AxeBuilder from '@axe-core/playwright';
 
 // The home page on a real phone: real touch taps and long presses (the browser's own gesture handling, with
@@ -176,6 +177,22 @@ test.describe('names and sounds', () => {
     const emojiAbove = await cards(page).nth(1).evaluate((el) => parseFloat(getComputedStyle(el.querySelector('[role="button"] span[aria-hidden]')!).fontSize));
     expect(sizes[0]).toBeCloseTo(emojiAbove, 0);
     expect(sizes[2]).toBeLessThan(sizes[0]! / 1.5);
+  });
+
+  test('descenders (g, j, p, y) are drawn whole in the title, a chip, a card and the management title', async ({ page }) => {
+    await seedGroups(page, [{ name: 'Going jogging, yep', options: ['gypsy jig', 'yo'] }]);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(2);
+    const texts = [
+      page.getByTestId('home_title'),
+      chips(page).first().getByRole('tab').locator('span'),
+      ...[0, 1].map((i) => cards(page).nth(i).getByRole('button').locator('span').last()),
+    ];
+    for (const text of texts) expect.soft(await hiddenInkPixels(text), await text.textContent() ?? '').toBeLessThan(8);
+    await page.getByTestId('dock_right_home').tap();
+    const title = page.getByTestId('management_title');
+    await expect(title).toHaveText('Going jogging, yep');
+    expect(await hiddenInkPixels(title)).toBeLessThan(8);
   });
 
   for (const [width, height, lines] of [

@@ -202,6 +202,24 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect.poll(async () => (await homeCards(page)).slice(-3)).toEqual(['Tea', 'Coffee', 'Juice']);
     });
 
+    test('a new, empty group takes its options one after another: the field keeps the keyboard past the first', async ({ page }) => {
+      await openManagement(page);
+      await page.getByTestId('add_group_button').tap();
+      await page.getByTestId('new_group_input').fill(L.lunch);
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('option-empty-state')).toBeVisible();
+      const input = page.getByTestId('inline_option_input');
+      await input.tap();
+      for (const name of ['Tea', 'Coffee', 'Juice']) {
+        await page.keyboard.type(name);
+        await page.keyboard.press('Enter');
+        await expect(rowByName(page, name)).toHaveCount(1);
+        await expect(input).toBeFocused();
+        await expect(input).toHaveValue('');
+      }
+      await expect.poll(() => rowNames(page)).toEqual(['Tea', 'Coffee', 'Juice']);
+    });
+
     test('tap renames in place; Escape restores; unchanged Enter opens a new row right after it', async ({ page }) => {
       await openManagement(page);
       const bbq = rowByName(page, L.bbq);

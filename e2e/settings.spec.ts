@@ -195,6 +195,11 @@ for (const L of LANGS) {
       await expect(page.getByTestId('language_choice_sheet')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/language-sheet-${L.code}.png` });
+      // A screen reader hears which language is the current one.
+      const radios = page.getByTestId('language_choice_sheet').getByRole('radio');
+      await expect(radios).toHaveCount(2);
+      await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveAttribute('data-testid', `language_choice_${L.code}`);
+      await expect(page.getByTestId(`language_choice_${L.otherChoice}`)).toHaveAttribute('aria-checked', 'false');
       await page.getByTestId(`language_choice_${L.code}`).tap();
       await expect(page.getByTestId('language_choice_sheet')).toHaveCount(0);
       await expect(page.getByTestId('settings_title')).toHaveText(L.title);
@@ -214,6 +219,7 @@ for (const L of LANGS) {
       await expect(page.getByTestId('animation_style_sheet')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/style-sheet-${L.code}.png` });
+      await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
       await page.getByTestId('animation_style_ceramic_draw_vessel').tap();
       await expect(page.getByTestId('animation_style_trailing')).toHaveText(L.ceramic);
 
@@ -245,15 +251,15 @@ for (const L of LANGS) {
       await expect(page).toHaveURL(/\/settings\/ai-input$/);
       await expect(page.getByTestId('ai_input_settings_title')).toHaveText(L.code === 'zh' ? 'AI 输入' : 'AI Input');
       const tile = (v: string) => page.getByTestId(`ai_input_preference_${v}`);
-      await expect(tile('unset')).toHaveAttribute('aria-selected', 'true');
+      await expect(tile('unset')).toHaveAttribute('aria-checked', 'true');
       await expect(tile('unset')).toContainText(L.ask);
       await expect(page.getByTestId('faithful_asr_cleanup_switch')).toHaveAttribute('aria-checked', 'false');
       await page.screenshot({ path: `${SHOTS}/ai-input-${L.code}.png` });
 
       await tile('voice').tap();
       await expect(toast(page)).toHaveText(L.updated);
-      await expect(tile('voice')).toHaveAttribute('aria-selected', 'true');
-      await expect(tile('unset')).toHaveAttribute('aria-selected', 'false');
+      await expect(tile('voice')).toHaveAttribute('aria-checked', 'true');
+      await expect(tile('unset')).toHaveAttribute('aria-checked', 'false');
       await page.getByTestId('faithful_asr_cleanup_switch').tap();
       await expect(page.getByTestId('faithful_asr_cleanup_switch')).toHaveAttribute('aria-checked', 'true');
 
@@ -265,7 +271,7 @@ for (const L of LANGS) {
 
       // Opened by its address, back goes to the settings page.
       await page.goto('/settings/ai-input');
-      await expect(tile('voice')).toHaveAttribute('aria-selected', 'true');
+      await expect(tile('voice')).toHaveAttribute('aria-checked', 'true');
       await page.getByTestId('page_header_back').tap();
       await expect(page).toHaveURL(/\/settings$/);
     });

@@ -22,7 +22,7 @@ const CSS = `
 #vz-frame .vzf-gear svg{width:22px;height:22px}
 #vz-frame .vzf-greeting{font-size:14px;font-weight:500;color:#7d6350;margin-top:calc(2px*var(--vzf-h,1));letter-spacing:.2px;min-height:1lh}
 #vz-frame .vzf-gap{height:calc(6px*var(--vzf-h,1))}
-#vz-frame .vzf-title{margin:0;font-family:'VzDrawEmoji','VzTitleSerif','Noto Serif CJK SC','Noto Serif SC','Songti SC',serif;font-weight:800;letter-spacing:-.25px;line-height:1.06;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:calc(31px*var(--vzf-r,1));color:#3b2a1e;min-height:1lh}
+#vz-frame .vzf-title{margin:0;font-family:'VzDrawEmoji','VzTitleSerif','Noto Serif CJK SC','Noto Serif SC','Songti SC',serif;font-weight:800;letter-spacing:-.25px;line-height:1.06;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding-bottom:.15em;margin-bottom:-.15em;font-size:calc(31px*var(--vzf-r,1));color:#3b2a1e;min-height:1lh}
 `.trim();
 
 const GEAR =

@@ -98,7 +98,7 @@ export function ChoiceTile({ icon, title, subtitle, selected, onTap, ...rest }: 
       pressedScale={0.97}
       haptic="selection"
       role="radio"
-      aria-selected={selected}
+      aria-checked={selected}
       data-testid={rest['data-testid']}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: `${rh(12)} ${rs(16)}` }}>

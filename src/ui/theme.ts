@@ -69,6 +69,13 @@ export const textStyles = {
   small: { fontSize: 14, fontWeight: 400, color: colors.text },
 } as const;
 
+/**
+ * Room for descenders in a clipped text box. The app's fonts draw Latin descenders (g, j, p, y) below a line
+ * height under about 1.4, so a box that hides its overflow (an ellipsis, a line clamp) cut them off; this pads
+ * the box's bottom and takes the same back from its margin, so nothing moves.
+ */
+export const descenderRoom = { paddingBottom: '0.15em', marginBottom: '-0.15em' } as const;
+
 /** Sets the browser chrome colour (the theme-color meta) to the page background. */
 export function applyThemeColor(doc: Document = document, color: string = colors.pageBackground): void {
   let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type K
 import { logDebug } from '../../diagnostics/logger';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { pillStyle } from '../../ui/pillStyle';
+import { descenderRoom } from '../../ui/theme';
 
 export interface ChipGroup {
   readonly id: number;
@@ -168,6 +169,7 @@ const GroupChip = memo(function GroupChip(props: ChipProps) {
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             transition: 'color 150ms cubic-bezier(0, 0, 0.58, 1)',
+            ...descenderRoom,
           }}
         >
           {group.name}

@@ -7,6 +7,7 @@ import type { DrawScale } from './drawScale';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { SettingsIcon } from '../../ui/dockIcons';
 import { greetingLine } from './greeting';
+import { descenderRoom } from '../../ui/theme';
 
 export interface HomeHeaderProps {
   readonly texts: DrawTexts;
@@ -80,6 +81,7 @@ function FittedTitle({ text, baseSize, available }: { text: string; baseSize: nu
           lineHeight: 1.06,
           whiteSpace: 'nowrap',
           margin: 0,
+          ...descenderRoom,
           fontSize: baseSize * factor,
           color: '#3b2a1e',
           overflow: 'hidden',

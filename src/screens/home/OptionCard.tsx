@@ -5,6 +5,7 @@ import { logDebug } from '../../diagnostics/logger';
 import { CSS_EASE_OUT_CUBIC } from './animation/curves';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { CARD_CONTENT, isEmojiOnlyName, labelLineBudget, MAX_LABEL_LINES, optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
+import { descenderRoom } from '../../ui/theme';
 
 /** Room around a card inside its paint-contained cell for the winner's glow and growth (its shadow reaches 26 below). */
 const CARD_PAINT_MARGIN = 32;
@@ -158,6 +159,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           overflow: 'hidden',
           overflowWrap: 'anywhere',
           maxWidth: '100%',
+          ...descenderRoom,
         }}
       >
         {label}

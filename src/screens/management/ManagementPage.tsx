@@ -19,7 +19,7 @@ import { afterNextFrame, goHome } from '../../ui/navigation';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { WideActionButton } from '../../ui/SharedCards';
-import { colors } from '../../ui/theme';
+import { colors, descenderRoom } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
 import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 import { runManageAiInput } from './aiResultNotice';
@@ -308,6 +308,7 @@ function TitleRow({ wide, title, shareLabel, canShare, share }: { wide: boolean;
           whiteSpace: 'pre',
           overflow: 'hidden',
           maxHeight: '2.2em',
+          ...descenderRoom,
           WebkitMaskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
           maskImage: 'linear-gradient(to right, #000 calc(100% - 28px), transparent)',
         }}
@@ -386,17 +387,22 @@ function OptionContent(p: { state: ManagementState; vm: ManagementViewModel; tex
     );
   }
   if (!hasActive) return <EmptyPanel testId="option-no-selection-state" icon={<Folder size={32} aria-hidden />} title={t.selectGroupTitle} text={t.selectGroupText} />;
-  if (state.options.length > 0 || state.phantomOption) return <OptionList state={state} vm={vm} texts={t} metrics={rows} />;
+  const listed = state.options.length > 0 || state.phantomOption !== null;
+  // One fragment in both cases: the inline input keeps its place (and the keyboard) when the first option is added.
   return (
     <>
-      <EmptyPanel
-        testId="option-empty-state"
-        icon={emptyIcons.addOption}
-        title={t.noOptions}
-        text={t.noOptionsText}
-        button={<WideActionButton data-testid="empty_add_option" label={t.addOption} icon={emptyIcons.addOption} onTap={() => void vm.commitOrCreatePhantomOption()} />}
-      />
-      <InlineOptionInput vm={vm} hint={t.inlineHint} metrics={rows} />
+      {listed ? (
+        <OptionList state={state} vm={vm} texts={t} metrics={rows} />
+      ) : (
+        <EmptyPanel
+          testId="option-empty-state"
+          icon={emptyIcons.addOption}
+          title={t.noOptions}
+          text={t.noOptionsText}
+          button={<WideActionButton data-testid="empty_add_option" label={t.addOption} icon={emptyIcons.addOption} onTap={() => void vm.commitOrCreatePhantomOption()} />}
+        />
+      )}
+      {!(listed && state.manageMode === 'multi') && <InlineOptionInput vm={vm} hint={t.inlineHint} metrics={rows} />}
     </>
   );
 }

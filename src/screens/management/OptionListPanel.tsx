@@ -1,6 +1,6 @@
 // The option side of the management page: the header (wide screens), the rows of the active group with the
-// phantom card after its anchor (or the large "Add Option" button), the inline input below them, and in
-// multi-select the tickable cards.
+// phantom card after its anchor (or the large "Add Option" button), and in multi-select the tickable cards. The
+// inline input below them is placed by the page, so it stays the same field when the first option arrives.
 import './management.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CirclePlus, Plus, Share2 } from 'lucide-react';
@@ -69,7 +69,6 @@ export function OptionList({ state, vm, texts, metrics }: OptionListProps) {
           />
         );
       })}
-      <InlineOptionInput vm={vm} hint={texts.inlineHint} metrics={metrics} />
     </div>
   );
 }

@@ -70,7 +70,7 @@ interface ChoiceCardProps {
 
 function ChoiceCard({ selected, icon, title, description, onTap, ...rest }: ChoiceCardProps) {
   return (
-    <PressableSurface data-testid={rest['data-testid']} role="radio" aria-selected={selected} aria-label={title} onTap={onTap} pressedScale={0.98} haptic="none">
+    <PressableSurface data-testid={rest['data-testid']} role="radio" aria-checked={selected} aria-label={title} onTap={onTap} pressedScale={0.98} haptic="none">
       <div
         data-selected={selected ? 'true' : 'false'}
         style={{
