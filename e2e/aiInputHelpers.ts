@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { writeFakeMicrophoneFiles } from '../scripts/make-fake-microphone.mjs';
 import { chromiumArgs, findChromium } from '../scripts/setup.mjs';
+import type { SeedGroup } from './homeSeed';
 
 export const BACKEND = 'http://127.0.0.1:8787';
 export const SHOTS = 'test-results/ai-input-shots';
@@ -26,11 +27,6 @@ export function fakeMicrophone(file: string, fakeUi = true) {
   };
 }
 
-export interface SeedGroup {
-  name: string;
-  options: string[];
-}
-
 export interface AiRequest {
   method: string;
   path: string;
@@ -43,7 +39,6 @@ export interface AiRequest {
 
 declare global {
   interface Window {
-    varrowHarness?: Record<string, unknown>;
     __vzStreams?: MediaStream[];
   }
 }

@@ -11,12 +11,15 @@ declare global {
   }
 }
 
+/** What seeding wrote: each group's id and name, and its options' ids in order. */
+export type Seeded = Array<{ id: number; name: string; optionIds: number[] }>;
+
 /** Replaces every group and option with `groups` through the harness page (its own tab of the database), then closes it. */
-export async function seedGroups(page: Page, groups: SeedGroup[]): Promise<Array<{ id: number; name: string; optionIds: number[] }>> {
+export async function seedGroups(page: Page, groups: SeedGroup[]): Promise<Seeded> {
   await page.goto('/harness/');
   await page.waitForFunction(() => !!window.varrowHarness?.home);
   return page.evaluate(async (g) => {
-    const h = window.varrowHarness!.home as { replaceAll(x: unknown): Promise<Array<{ id: number; name: string; optionIds: number[] }>>; close(): Promise<void> };
+    const h = window.varrowHarness!.home as { replaceAll(x: unknown): Promise<Seeded>; close(): Promise<void> };
     const r = await h.replaceAll(g);
     await h.close();
     return r;

@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { seedGroups as seed, type SeedGroup } from './homeSeed';
 import { touchHold } from './touch';
 
 // The management page on a phone (375 × 812, touch) and a wide screen (1000 × 800): the title and dock, new
@@ -8,11 +9,6 @@ import { touchHold } from './touch';
 
 const SHOTS = 'test-results/management-shots';
 
-interface SeedGroup {
-  name: string;
-  options: string[];
-}
-type Seeded = Array<{ id: number; name: string; optionIds: number[] }>;
 
 const TEXTS = {
   'zh-CN': {
@@ -64,17 +60,6 @@ const TEXTS = {
     wideTitle: 'Manage',
   },
 } as const;
-
-async function seed(page: Page, groups: SeedGroup[]): Promise<Seeded> {
-  await page.goto('/harness/');
-  await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { home?: unknown } }).varrowHarness?.home);
-  return page.evaluate(async (g) => {
-    const h = (window as unknown as { varrowHarness: { home: { replaceAll(x: unknown): Promise<Seeded>; close(): Promise<void> } } }).varrowHarness.home;
-    const r = await h.replaceAll(g);
-    await h.close();
-    return r;
-  }, groups);
-}
 
 /** The first-run presets, written again (after other tests' changes in this browser profile there are none). */
 function presets(L: (typeof TEXTS)[keyof typeof TEXTS]): SeedGroup[] {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { seedGroups } from './homeSeed';
 
 // The settings pages on a phone: the rows and their values, the language and style sheets, the AI input
 // settings, the share text, the contact address, the privacy page, large system text, the list's edge fade,
@@ -224,13 +225,7 @@ for (const L of LANGS) {
       await expect(page.getByTestId('animation_style_trailing')).toHaveText(L.ceramic);
 
       // A group of two options: the adaptive style would sweep the grid, the chosen one draws from the vessel.
-      await page.goto('/harness/');
-      await page.waitForFunction(() => !!(window as unknown as { varrowHarness?: { home?: unknown } }).varrowHarness?.home);
-      await page.evaluate(async () => {
-        const h = (window as unknown as { varrowHarness: { home: { replaceAll(g: unknown): Promise<unknown>; close(): Promise<void> } } }).varrowHarness.home;
-        await h.replaceAll([{ name: 'Pair', options: ['A', 'B'] }]);
-        await h.close();
-      });
+      await seedGroups(page, [{ name: 'Pair', options: ['A', 'B'] }]);
       await page.goto('/');
       await expect(page.locator('[data-testid^="random-option-"]')).toHaveCount(2);
       await page.getByTestId('dock_centre_home').tap();

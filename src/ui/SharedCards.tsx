@@ -382,7 +382,7 @@ export function BottomSheetFrame({ children, ...rest }: { children?: ReactNode; 
 export const IMPORT_CARD_FILL = '#FAF6F1';
 const ERROR_RED = '#C24F3D';
 /** The error red, darkened so 12 px text on the banner's tint keeps a 4.5 : 1 contrast. */
-const ERROR_TEXT = '#B8432F';
+const ERROR_TEXT = colors.destructive;
 
 /** A shared list waiting to be imported: its mark, heading, an error banner when the last step failed, and its actions. */
 export function ImportConfirmationCard({ leading, heading, errorCode, actions, ...rest }: { leading?: ReactNode; heading: ReactNode; errorCode?: string | null; actions: ReactNode; 'data-testid'?: string }) {

@@ -1,11 +1,12 @@
 // Colours and small helpers shared by the AI input sheet's views.
 import type { ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
+import { colors, curves } from '../../ui/theme';
 
 export const BRICK = '#C24F3D';
-export const SAGE = '#7A8F5C';
-export const ORANGE = '#E06D06';
-export const AMBER = '#F59A3C';
-export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const SAGE = colors.success;
+export const ORANGE = colors.accent;
+export const AMBER = colors.accentLight;
+export const EASE_OUT_CUBIC = curves.easeOutCubic;
 
 /** The accent of a phase: brick red for errors, sage for success, the app's orange otherwise. */
 export function accentFor(phase: ZavaDidorPhase | 'error' | 'success'): string {

@@ -3,10 +3,11 @@
 import { AlertCircle, Eye, RefreshCw } from 'lucide-react';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { AppButton } from '../../ui/SharedCards';
+import { colors } from '../../ui/theme';
 import type { DrawScale } from './drawScale';
 
-const DEEP_AMBER = '#92400e';
-const BROWN = '#6b5d50';
+const DEEP_AMBER = colors.amberDark;
+const BROWN = colors.brown;
 
 export function ReadOnlyNotice({ texts, scale }: { texts: DrawTexts; scale: DrawScale }) {
   return (

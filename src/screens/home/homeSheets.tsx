@@ -10,7 +10,7 @@ import { colors } from '../../ui/theme';
 import { homeRoutes } from './drawPageCallbacks';
 
 const ACCENT = colors.accent;
-const DESTRUCTIVE = '#b8432f';
+const DESTRUCTIVE = colors.destructive;
 
 export function showOptionSheet(option: Option, t: DrawTexts, deleteOption: (id: number) => void): void {
   void showActionSheet({

@@ -6,16 +6,14 @@ import { Check } from 'lucide-react';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
 import { triggerHaptic } from '../../ui/haptics';
-import { isConfirmingEnter } from '../../ui/keyboard';
 import { rh, rs } from '../../ui/screenAdaptation';
-import { colors } from '../../ui/theme';
-import { useControllerText, useFocusBinding } from './editBindings';
+import { colors, curves } from '../../ui/theme';
+import { LONG_PRESS_MS, TAP_SLOP_PX } from '../../ui/usePressGesture';
+import { useControllerText, useEditEndings, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
 
 export const DOUBLE_TAP_MS = 300;
-export const LONG_PRESS_MS = 500;
-const SLOP = 10;
-const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE = curves.easeOutCubic;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const r = (v: number) => `calc(${v}px * var(--vz-r))`;
 
@@ -118,7 +116,7 @@ function GroupTileDisplay(props: GroupTileProps) {
       onPointerDown={onPointerDown}
       onPointerMove={(e) => {
         const g = gesture.current;
-        if (g && Math.hypot(e.clientX - g.x, e.clientY - g.y) > SLOP) end();
+        if (g && Math.hypot(e.clientX - g.x, e.clientY - g.y) > TAP_SLOP_PX) end();
       }}
       onPointerUp={() => {
         const g = gesture.current;
@@ -235,8 +233,12 @@ function GroupNameField({ group, controller, focus, hintText, onSubmit, onBlurSa
   const input = useRef<HTMLInputElement>(null);
   const text = useControllerText(controller);
   useFocusBinding(input, focus, controller);
-  // Enter, Escape and a tap elsewhere end the edit once between them.
-  const ended = useRef(false);
+  const endings = useEditEndings({
+    onSubmit: () => onSubmit(group.id, controller?.text ?? ''),
+    onCancel: () => onCancel(group.id),
+    onBlur: () => onBlurSave(group.id),
+    keepEscape: true,
+  });
   return (
     <div
       style={{
@@ -258,24 +260,7 @@ function GroupNameField({ group, controller, focus, hintText, onSubmit, onBlurSa
         enterKeyHint="done"
         maxLength={50}
         onChange={(e) => controller?.setText(e.target.value)}
-        onFocus={() => (ended.current = false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') {
-            e.preventDefault();
-            e.stopPropagation();
-            ended.current = true;
-            onCancel(group.id);
-          } else if (isConfirmingEnter(e)) {
-            e.preventDefault();
-            ended.current = true;
-            onSubmit(group.id, controller?.text ?? '');
-          }
-        }}
-        onBlur={() => {
-          if (ended.current) return;
-          ended.current = true;
-          onBlurSave(group.id);
-        }}
+        {...endings}
         style={{
           fontFamily: 'inherit',
           width: '100%',

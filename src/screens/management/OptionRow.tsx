@@ -6,14 +6,13 @@ import type { Option } from '../../data/options/Option';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
 import type { ManagementViewModel } from '../../state/management/ManagementViewModel';
 import { triggerHaptic } from '../../ui/haptics';
-import { isConfirmingEnter } from '../../ui/keyboard';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { colors } from '../../ui/theme';
-import { useControllerText, useFocusBinding } from './editBindings';
+import { colors, curves } from '../../ui/theme';
+import { useControllerText, useEditEndings, useFocusBinding } from './editBindings';
 import { valueEquals } from '../../lib/ValueClass';
 import { DELETE_ACTION_WIDTH, VelocityTracker, isRevealedOnRelease, revealProgress } from './swipeReveal';
 
-const EASE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE = curves.easeOutCubic;
 const SLOP = 8;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
@@ -288,7 +287,11 @@ function OptionNameField({ option, metrics, controller, focus, hintText, onSubmi
   const input = useRef<HTMLInputElement>(null);
   const text = useControllerText(controller);
   useFocusBinding(input, focus, controller);
-  const ended = useRef(false);
+  const endings = useEditEndings({
+    onSubmit: () => onSubmitEdit(option.id, controller?.text ?? ''),
+    onCancel: () => onCancelEdit(option.id),
+    onBlur: () => onBlurEdit(option.id),
+  });
   return (
     <div style={{ ...normalDecoration, border: `1.5px solid ${colors.accent}`, background: '#FFFFFF', padding: `${metrics.padY} ${metrics.padX}` }}>
       <input
@@ -300,23 +303,7 @@ function OptionNameField({ option, metrics, controller, focus, hintText, onSubmi
         enterKeyHint="next"
         maxLength={100}
         onChange={(e) => controller?.setText(e.target.value)}
-        onFocus={() => (ended.current = false)}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') {
-            e.preventDefault();
-            ended.current = true;
-            onCancelEdit(option.id);
-          } else if (isConfirmingEnter(e)) {
-            e.preventDefault();
-            ended.current = true;
-            onSubmitEdit(option.id, controller?.text ?? '');
-          }
-        }}
-        onBlur={() => {
-          if (ended.current) return;
-          ended.current = true;
-          onBlurEdit(option.id);
-        }}
+        {...endings}
         style={{ fontFamily: 'inherit', width: '100%', border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: metrics.fontSize, fontWeight: 500, lineHeight: 1.3, color: '#2C2825' }}
       />
     </div>

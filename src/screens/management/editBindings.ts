@@ -1,7 +1,9 @@
 // Binds a text field to a row's text controller and focus handle from the view model: the field shows the
-// controller's text, typing writes it back, and the handle's focus requests move the browser focus.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+// controller's text, typing writes it back, and the handle's focus requests move the browser focus. An edit in
+// place ends once: by Enter, by Escape or by the focus leaving.
+import { useCallback, useEffect, useRef, useSyncExternalStore, type FocusEvent, type KeyboardEvent, type RefObject } from 'react';
 import type { FocusHandle, TextController } from '../../state/management/EditControllers';
+import { isConfirmingEnter } from '../../ui/keyboard';
 
 const noSubscribe = () => () => {};
 
@@ -34,4 +36,44 @@ export function useFocusBinding(input: RefObject<HTMLInputElement | null>, focus
       stop();
     };
   }, [focus, input]);
+}
+
+export interface EditEndings {
+  readonly onSubmit: () => void;
+  readonly onCancel: () => void;
+  /** The focus left without Enter or Escape. */
+  readonly onBlur: () => void;
+  /** Escape stays with the field (nothing around it hears it). */
+  readonly keepEscape?: boolean;
+}
+
+/** The field's handlers that end an edit in place exactly once between Enter, Escape and a tap elsewhere. */
+export function useEditEndings(endings: EditEndings): {
+  onFocus: () => void;
+  onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => void;
+  onBlur: (e: FocusEvent<HTMLInputElement>) => void;
+} {
+  const ended = useRef(false);
+  return {
+    onFocus: () => {
+      ended.current = false;
+    },
+    onKeyDown: (e) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        if (endings.keepEscape) e.stopPropagation();
+        ended.current = true;
+        endings.onCancel();
+      } else if (isConfirmingEnter(e)) {
+        e.preventDefault();
+        ended.current = true;
+        endings.onSubmit();
+      }
+    },
+    onBlur: () => {
+      if (ended.current) return;
+      ended.current = true;
+      endings.onBlur();
+    },
+  };
 }

@@ -16,12 +16,13 @@ import type { GroupShareButtonProps } from '../../ui/featureOpeners';
 import { triggerHeavyHaptic, triggerMediumHaptic, triggerSelectionHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rs } from '../../ui/screenAdaptation';
+import { colors } from '../../ui/theme';
 import { showErrorToast, showSuccessToast } from '../../ui/Toasts';
 import { useIsMounted, useLatest } from '../../ui/widgetHooks';
 
-const HEADER_BROWN = '#78350F';
+const HEADER_BROWN = colors.title;
 const DISABLED_GREY = '#7D6969';
-const ORANGE = '#E06D06';
+const ORANGE = colors.accent;
 
 function originOf(element: Element | null): ShareOrigin | null {
   if (!element) return null;
