@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The app's service worker serves reloads from its cache: the tests of offline use and installing allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: chromiumArgs() },
   },
   webServer: [

@@ -1,12 +1,11 @@
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type UserConfig } from 'vite';
 import { resolve } from 'node:path';
-import app from './vite.config';
+import { appConfig } from './vite.config';
 
 // The pages only tests and benchmarks use (harness/, bench/), built apart from the app into dist-pages/.
 // scripts/serve.mjs serves them beside dist/ on the app's origin, where they seed its storage.
-export default mergeConfig(
-  app,
-  defineConfig({
+export default defineConfig(async (env) =>
+  mergeConfig(await appConfig(env, { pages: true }), {
     publicDir: false,
     build: {
       outDir: 'dist-pages',
@@ -19,5 +18,5 @@ export default mergeConfig(
         },
       },
     },
-  }),
+  } satisfies UserConfig),
 );

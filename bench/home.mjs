@@ -1,143 +1,300 @@
-// Home page benchmarks at 375 × 812: frame times of a draw over 100 options in each animation style
-// with the CPU slowed 4×, cold start to the first cards with 20 groups × 100 options stored, and the
-// gzipped size of the JavaScript the home page loads (the sqlite wasm and fonts are not JavaScript).
-import { readFileSync, existsSync } from 'node:fs';
+// Home page benchmarks at 375 × 812, each figure a median of RUNS runs, in Chinese and in English:
+// - a draw at CPU 4×: frame gaps over 20 ms from the tap to 1 s after the winner shows, for a 5-option sweep
+//   and a 100-option vessel;
+// - cold start to the cards painted at CPU 4×: the presets, 20 groups × 100 options, a first run;
+// - the first paint of the page frame on a slow 4G phone (150 ms round trip, 1.6 Mbit/s, CPU 4×);
+// - the bytes the home page loads: JavaScript and CSS gzipped, fonts on the first screen.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const GROUPS = 20;
-const OPTIONS = 100;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMOJI = ['🍜', '🥘', '🍖', '🥗', '🍣', '🎬', '🌳', '☕', '📚', '🚇'];
+const LANGUAGES = [
+  { code: 'zh', locale: 'zh-CN', group: '分组', option: '选项' },
+  { code: 'en', locale: 'en-US', group: 'Group', option: 'Option' },
+];
+const firstCard = '[data-testid^="random-option-"]';
 
-function seedData() {
-  return Array.from({ length: GROUPS }, (_, g) => ({
-    name: `${EMOJI[g % EMOJI.length]} 分组 ${g + 1}`,
-    options: Array.from({ length: OPTIONS }, (_, o) => `${EMOJI[o % EMOJI.length]} 选项 ${g + 1}-${o + 1}`),
+const median = (xs) => {
+  const s = [...xs].filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+function bigSeed(lang) {
+  return Array.from({ length: 20 }, (_, g) => ({
+    name: `${EMOJI[g % EMOJI.length]} ${lang.group} ${g + 1}`,
+    options: Array.from({ length: 100 }, (_, o) => `${EMOJI[o % EMOJI.length]} ${lang.option} ${g + 1}-${o + 1}`),
   }));
 }
 
-function stats(deltas) {
-  const s = [...deltas].sort((a, b) => a - b);
-  const pick = (p) => s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))] ?? NaN;
-  return {
-    median: pick(50),
-    p99: pick(99),
-    over16: deltas.filter((d) => d > 16.7).length,
-    // A 60 Hz frame that took longer than one vsync shows up as ~33 ms; 16.7–20 ms is timer jitter.
-    over20: deltas.filter((d) => d > 20).length,
-    over50: deltas.filter((d) => d > 50).length,
-    max: s[s.length - 1] ?? NaN,
-    frames: deltas.length,
-  };
+function sweepSeed(lang) {
+  return [{ name: `🍜 ${lang.group}`, options: Array.from({ length: 5 }, (_, o) => `${EMOJI[o]} ${lang.option} ${o + 1}`) }];
 }
 
-async function withHarness(page, baseURL, fn) {
-  await page.goto(`${baseURL}/harness/`);
-  await page.waitForFunction(() => !!window.varrowHarness?.home);
-  await fn();
-  await page.evaluate(() => window.varrowHarness.home.close());
-}
-
-const firstCard = '[data-testid^="random-option-"]';
-// VZ_HOME_PREVIEW=1 measures the home page mounted on the harness page instead of the app at '/'.
-const PREVIEW = !!process.env.VZ_HOME_PREVIEW;
-
-async function openHome(page, baseURL) {
-  if (!PREVIEW) {
-    await page.goto(`${baseURL}/`);
-    return;
-  }
-  await page.goto(`${baseURL}/harness/`);
-  await page.waitForFunction(() => !!window.varrowHarness?.home);
-  await page.evaluate(() => window.varrowHarness.home.mountPreview());
-}
-
-export default async function homeBench({ browser, baseURL, print, root }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    await withHarness(page, baseURL, () => page.evaluate((groups) => window.varrowHarness.home.replaceAll(groups), seedData()));
-
-    // Cold start: no HTTP cache, the stored database of 2,000 options opened from scratch.
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const scripts = new Set();
-    const onResponse = (r) => {
-      // Entry scripts, preloaded modules and lazily imported chunks the page loads; never the bench or
-      // harness entries' own chunks.
-      const u = new URL(r.url());
-      if (!r.url().startsWith(baseURL)) return;
-      if (/\.m?js$/.test(u.pathname) && !/\/(bench|harness)-[^/]*\.m?js$/.test(u.pathname)) scripts.add(u.pathname);
-    };
-    page.on('response', onResponse);
-    for (const [rate, label] of [
-      [1, 'home-cold-start'],
-      [4, 'home-cold-start-cpu4x'],
-    ]) {
-      const times = [];
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      for (let i = 0; i < 3; i++) {
-        await openHome(page, baseURL);
-        await page.waitForSelector(firstCard, { timeout: 30_000 });
-        times.push(await page.evaluate(() => performance.now()));
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      print({ name: `${label}-median`, value: times.sort((a, b) => a - b)[1], unit: 'ms (target < 1500)' });
+// Recorded in every page before its scripts: the first frame after the cards are in the document (painted),
+// and for draws every frame's time and the moment the winner shows.
+function pageProbe() {
+  const w = window;
+  w.__cardsPainted = null;
+  const poll = () => {
+    if (document.querySelector('[data-testid^="random-option-"]')) {
+      requestAnimationFrame(() => (w.__cardsPainted = performance.now()));
+      return;
     }
-    page.off('response', onResponse);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
 
-    let gz = 0;
-    for (const p of scripts) {
-      // The harness and bench pages' chunks are built apart, into dist-pages/.
-      const file = join(root, p.startsWith('/pages-assets/') ? 'dist-pages' : 'dist', p);
-      if (existsSync(file)) gz += gzipSync(readFileSync(file), { level: 9 }).length;
+async function newContext(browser, lang, extra = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: lang.locale, ...extra });
+  await context.addInitScript(pageProbe);
+  return context;
+}
+
+async function seed(page, baseURL, groups, style) {
+  await page.goto(`${baseURL}/harness/`);
+  await page.waitForFunction(() => !!window.varrowHarness?.home);
+  await page.evaluate(
+    async ({ g, s }) => {
+      if (g) await window.varrowHarness.home.replaceAll(g);
+      if (s) await window.varrowHarness.home.setSetting('selection_animation_style', s);
+      await window.varrowHarness.home.close();
+    },
+    { g: groups, s: style },
+  );
+}
+
+async function cardsPaintedAt(page) {
+  await page.waitForSelector(firstCard, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__cardsPainted !== null, null, { timeout: 10_000 });
+  return page.evaluate(() => window.__cardsPainted);
+}
+
+/** A cold start: no HTTP cache and no service worker, the stored data opened from scratch, the CPU at 4×. */
+async function coldStart(page, cdp, baseURL) {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(`${baseURL}/`);
+    return await cardsPaintedAt(page);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.setBypassServiceWorker', { bypass: false });
+  }
+}
+
+async function coldStarts({ browser, baseURL, print }, lang) {
+  const out = {};
+  // Presets: a first run writes them, then each start opens them.
+  {
+    const context = await newContext(browser, lang);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${baseURL}/`);
+    await cardsPaintedAt(page);
+    await page.waitForTimeout(500);
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await coldStart(page, cdp, baseURL));
+    out.presets = median(times);
+    await context.close();
+  }
+  {
+    const context = await newContext(browser, lang);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await seed(page, baseURL, bigSeed(lang), null);
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await coldStart(page, cdp, baseURL));
+    out.big = median(times);
+    await context.close();
+  }
+  // A first run: a new profile each time (no data, no cache, no service worker).
+  {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await newContext(browser, lang);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      times.push(await coldStart(page, cdp, baseURL));
+      await context.close();
+    }
+    out.firstRun = median(times);
+  }
+  for (const [key, label] of [
+    ['presets', 'presets'],
+    ['big', '20x100'],
+    ['firstRun', 'first-run'],
+  ]) {
+    print({ name: `home-cold-start-cpu4x-${label}-${lang.code}`, value: out[key], unit: 'ms to the cards painted', target: '< 1000 ms' });
+  }
+}
+
+/** First paint of the page frame on a new phone profile over slow 4G with the CPU at 4×. */
+async function slowFirstPaint({ browser, baseURL, print }, lang) {
+  const times = [];
+  const frames = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser, lang);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${baseURL}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 60_000, polling: 100 });
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    // The frame: the greeting and the title on screen.
+    frames.push(
+      await page.evaluate(() => {
+        const text = (sel) => (document.querySelector(sel)?.textContent ?? '').trim().length > 0;
+        return (text('#vz-frame .vzf-greeting') && text('#vz-frame .vzf-title')) || (text('[data-testid="home_greeting"]') && text('[data-testid="home_title"]'));
+      }),
+    );
+    await context.close();
+  }
+  print({
+    name: `home-first-paint-slow-4g-${lang.code}`,
+    value: median(times),
+    unit: `ms first contentful paint (${frames.filter(Boolean).length}/${frames.length} with the frame in the document then)`,
+    target: '< 1800 ms',
+  });
+}
+
+/** A draw on the home page at CPU 4×: the frames from the tap to 1 s after the winner shows. */
+async function drawGaps(page, cdp) {
+  await page.waitForSelector(firstCard);
+  await page.waitForTimeout(800);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.evaluate(() => {
+      const w = window;
+      w.__frames = [];
+      w.__winnerAt = null;
+      w.__tapAt = null;
+      w.__recording = true;
+      const tick = (t) => {
+        w.__frames.push(t);
+        if (w.__winnerAt === null && document.querySelector('[data-state="winner"]')) w.__winnerAt = t;
+        if (w.__recording) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      document.addEventListener('touchstart', (e) => (w.__tapAt = e.timeStamp), { capture: true, once: true });
+    });
+    await page.getByTestId('dock_centre_home').tap();
+    await page.waitForFunction(() => window.__winnerAt !== null, null, { timeout: 30_000 });
+    await page.waitForTimeout(1300);
+    const { frames, tapAt, winnerAt } = await page.evaluate(() => {
+      window.__recording = false;
+      return { frames: window.__frames, tapAt: window.__tapAt, winnerAt: window.__winnerAt };
+    });
+    const from = tapAt ?? frames[0];
+    const to = winnerAt + 1000;
+    let over = 0;
+    let max = 0;
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i] < from || frames[i - 1] > to) continue;
+      const gap = frames[i] - Math.max(frames[i - 1], from);
+      if (gap > 20) over++;
+      max = Math.max(max, gap);
+    }
+    return { over, max };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function draws({ browser, baseURL, print }, lang) {
+  for (const [label, groups, style] of [
+    ['sweep-5', sweepSeed(lang), 'adaptive'],
+    ['vessel-100', bigSeed(lang).slice(0, 2), 'adaptive'],
+  ]) {
+    const context = await newContext(browser, lang);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await seed(page, baseURL, groups, style);
+    await page.goto(`${baseURL}/`);
+    const results = [];
+    for (let i = 0; i < RUNS; i++) {
+      results.push(await drawGaps(page, cdp));
+      // The result's card stays; the next draw starts from the page at rest.
+      await page.waitForTimeout(300);
+    }
+    print({ name: `home-draw-${label}-gaps-over-20ms-cpu4x-${lang.code}`, value: median(results.map((r) => r.over)), unit: `a draw (median of ${RUNS}; worst gap ${Math.round(Math.max(...results.map((r) => r.max)))} ms)`, target: '0' });
+    await context.close();
+  }
+}
+
+/** What the home page loads, from a new profile: JavaScript and CSS gzipped (until 3 s after the cards), fonts until the first screen's fonts are in. */
+async function bytes({ browser, baseURL, print, root }, lang, label, groups) {
+  const context = await newContext(browser, lang);
+  const page = await context.newPage();
+  if (groups) await seed(page, baseURL, groups, null);
+  const files = { js: new Set(), css: new Set(), jsBeforeCards: new Set() };
+  let beforeCards = true;
+  const fonts = new Map();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const requests = new Map();
+  cdp.on('Network.responseReceived', (e) => requests.set(e.requestId, e.response.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    const url = requests.get(e.requestId);
+    if (url && /\.(woff2?|ttf|otf)(\?|$)/.test(url)) fonts.set(url, e.encodedDataLength);
+  });
+  const onResponse = (r) => {
+    const u = new URL(r.url());
+    if (!r.url().startsWith(baseURL) || /\/(bench|harness)-[^/]*\.m?js$/.test(u.pathname) || u.pathname.startsWith('/pages-assets/')) return;
+    if (/\.m?js$/.test(u.pathname) && !/\/(sw|workbox-[^/]*)\.js$/.test(u.pathname)) {
+      files.js.add(u.pathname);
+      if (beforeCards) files.jsBeforeCards.add(u.pathname);
+    }
+    if (/\.css$/.test(u.pathname)) files.css.add(u.pathname);
+  };
+  page.on('response', onResponse);
+  await page.goto(`${baseURL}/`);
+  await cardsPaintedAt(page);
+  beforeCards = false;
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(3000);
+  page.off('response', onResponse);
+  const gz = (set) => {
+    let n = 0;
+    for (const p of set) {
+      const file = join(root, 'dist', p);
+      if (existsSync(file)) n += gzipSync(readFileSync(file), { level: 9 }).length;
       else console.log(`bench home: ${p} is not in the build`);
     }
-    print({ name: 'home-js-gzip', value: gz / 1024, unit: `KB over ${scripts.size} files (target < 250)` });
+    return n / 1024;
+  };
+  if (label === 'presets') {
+    // The home page's JavaScript: what it loads until its cards are painted. Code loaded later in the background
+    // (the HTTP client for the update check and region lookup, the import prompt) is the second figure.
+    print({ name: `home-js-gzip-${lang.code}`, value: gz(files.jsBeforeCards), unit: `KB over ${files.jsBeforeCards.size} files until the cards are painted`, target: '≤ 200 KB' });
+    print({ name: `home-js-gzip-with-background-${lang.code}`, value: gz(files.js), unit: `KB over ${files.js.size} files until 3 s after the cards` });
+    print({ name: `home-css-gzip-${lang.code}`, value: gz(files.css), unit: `KB over ${files.css.size} files`, target: '≤ 30 KB' });
+  }
+  // Font files fetched, and faces carried inline in index.html (the title's).
+  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/data:font\/woff2;base64,([A-Za-z0-9+/=]+)/g)].reduce((n, m) => n + Buffer.from(m[1], 'base64').length, 0);
+  const fontBytes = ([...fonts.values()].reduce((a, b) => a + b, 0) + inline) / 1024;
+  print({ name: `home-font-bytes-first-screen-${label}-${lang.code}`, value: fontBytes, unit: `KB in ${fonts.size} files${inline ? ` and ${(inline / 1024).toFixed(1)} KB inline in the page` : ''}`, target: '≤ 150 KB' });
+  await context.close();
+}
 
-    // A draw over the first group's 100 options, per style, with the CPU slowed 4×.
-    for (const [style, label] of [
-      ['grid_sweep', 'grid-sweep'],
-      ['ceramic_draw_vessel', 'vessel'],
-      ['adaptive', 'adaptive'],
-    ]) {
-      await withHarness(page, baseURL, () => page.evaluate((s) => window.varrowHarness.home.setSetting('selection_animation_style', s), style));
-      await openHome(page, baseURL);
-      await page.waitForSelector(firstCard);
-      await page.waitForTimeout(500);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => {
-        const w = window;
-        w.__frames = [];
-        w.__recording = true;
-        let last = null;
-        const tick = (t) => {
-          if (last !== null) w.__frames.push(t - last);
-          last = t;
-          if (w.__recording) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      const centre = page.getByTestId('dock_centre_home');
-      await centre.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true });
-      await centre.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true });
-      await page.waitForSelector('[data-state="winner"]', { timeout: 30_000 });
-      await page.waitForTimeout(1200);
-      const deltas = await page.evaluate(() => {
-        window.__recording = false;
-        return window.__frames;
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const s = stats(deltas);
-      print({ name: `home-draw-${label}-frame-median`, value: s.median, unit: 'ms' });
-      print({ name: `home-draw-${label}-frame-p99`, value: s.p99, unit: 'ms (target < 16.7)' });
-      print({ name: `home-draw-${label}-frames-over-16.7ms`, value: s.over16, unit: `of ${s.frames} frames` });
-      print({ name: `home-draw-${label}-frames-over-20ms`, value: s.over20, unit: `of ${s.frames} frames` });
-      print({ name: `home-draw-${label}-frames-over-50ms`, value: s.over50, unit: 'frames (target 0)' });
-      print({ name: `home-draw-${label}-frame-max`, value: s.max, unit: 'ms' });
+export default async function homeBench(ctx) {
+  const only = process.env.BENCH_HOME ? new Set(process.env.BENCH_HOME.split(',')) : null;
+  const want = (part) => !only || only.has(part);
+  for (const lang of LANGUAGES) {
+    if (want('bytes')) {
+      await bytes(ctx, lang, 'presets', null);
+      await bytes(ctx, lang, '20x100', bigSeed(lang));
     }
-  } finally {
-    await context.close();
+    if (want('paint')) await slowFirstPaint(ctx, lang);
+    if (want('start')) await coldStarts(ctx, lang);
+    if (want('draw')) await draws(ctx, lang);
   }
 }

@@ -79,7 +79,7 @@ test('a refused microphone (no permission prompt answered) asks for the permissi
   // A browser without the fake permission prompt: headless Chromium refuses getUserMedia.
   const browser = await playwright.chromium.launch(fakeMicrophone(speech, false));
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
     const page = await context.newPage();
     await newDevice(page, request);
     await seed(page, { settings: { ...CONSENT, ai_input_preference: 'voice' } });

@@ -1,7 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-/** Every console line the page prints from now on. */
+/** Every console line the page prints from now on (the app's developer log is switched on for it). */
 export function collectConsole(page: Page): string[] {
+  void page.addInitScript(() => localStorage.setItem('developer_log', 'true'));
   const lines: string[] = [];
   page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
   return lines;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag, touchHold } from './touch';
 import { seedGroups, seedRandom } from './homeSeed';
+import { collectConsole } from './appPage';
 import { hiddenInkPixels } from './inkClipping';
 import AxeBuilder from '@axe-core/playwright';
 
@@ -82,8 +83,7 @@ test.describe('a draw belongs to its group and its page', () => {
   test.use({ locale: 'en-US' });
 
   test('mid-draw a chip, a chip long press, settings and manage do nothing; the draw ends in its own group', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    const lines = collectConsole(page);
     await openHome(page);
     const firstGroup = await cards(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await page.getByTestId('dock_centre_home').tap();

@@ -52,7 +52,7 @@ const TEXTS = {
 type Locale = keyof typeof TEXTS;
 
 async function phone(browser: Browser, locale: Locale): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
-  const context = await browser.newContext({ baseURL: APP, locale, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ baseURL: APP, locale, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP });
   const page = await context.newPage();
   return { context, page, lines: collectConsole(page) };

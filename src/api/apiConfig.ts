@@ -1,5 +1,5 @@
 // The backend base address by region: the region lookup's answer when there is one, else the locale.
-import axios from 'axios';
+import { loadAxios } from './lazyAxios';
 import { buildConfig } from '../lib/buildConfig';
 import { logDebug, logWarning } from '../diagnostics/logger';
 
@@ -67,7 +67,7 @@ export const REGION_LOOKUP_TIMEOUT_MS = 3000;
 /** Asks the worker host's /route for the country and stores its base address. Never fails. */
 export async function runRegionLookup(): Promise<void> {
   try {
-    const response = await axios.get(`${hosts.workerHost}/route`, { timeout: REGION_LOOKUP_TIMEOUT_MS });
+    const response = await (await loadAxios()).get(`${hosts.workerHost}/route`, { timeout: REGION_LOOKUP_TIMEOUT_MS });
     let data: unknown = response.data;
     if (typeof data === 'string') {
       try {

@@ -3,7 +3,8 @@
 //   const client = createApiHttpClient(getApiBaseUrl(), 60_000);           // JSON, signed
 //   const res = await client.post('/ai/parse', body, { validateStatus: acceptStatusBelow500 });
 //   if (res.status === 401) …                                            // 1xx–4xx arrive as responses
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { lazyAxiosInstance } from './lazyAxios';
 import { buildConfig } from '../lib/buildConfig';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { WebDeviceIdentity, type DeviceIdentityChannel } from '../platform/DeviceIdentity';
@@ -44,11 +45,11 @@ function currentSigner(): SignerDependencies {
  * exactly one request interceptor: the signer.
  */
 export function createApiHttpClient(baseUrl: string, timeoutMs: number, json = true, deps?: SignerDependencies): AxiosInstance {
-  const client = axios.create({
+  const config = {
     baseURL: baseUrl,
     timeout: timeoutMs,
     headers: json ? { 'Content-Type': 'application/json' } : {},
-  });
+  };
   const sign = signApiRequest(
     deps ?? {
       // Resolved per request, so a client made before start-up finished still signs with the identity.
@@ -65,8 +66,7 @@ export function createApiHttpClient(baseUrl: string, timeoutMs: number, json = t
       getAndroidStableToken: () => currentSigner().getAndroidStableToken(),
     },
   );
-  client.interceptors.request.use(sign);
-  return client;
+  return lazyAxiosInstance(config, (client) => client.interceptors.request.use(sign));
 }
 
 export const FEEDBACK_NOTE_TIMEOUT_MS = 10_000;

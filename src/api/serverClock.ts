@@ -1,5 +1,5 @@
 // The server clock offset used for signature time stamps.
-import axios from 'axios';
+import { loadAxios } from './lazyAxios';
 import { logDebug, logWarning } from '../diagnostics/logger';
 import { errorMessageOf } from '../lib/AppError';
 
@@ -32,7 +32,7 @@ export const CLOCK_SYNC_TIMEOUT_MS = 5000;
 /** Reads `now` from {baseUrl}/ping and keeps server − local as the offset. Never fails. */
 export async function syncServerClock(baseUrl: string): Promise<void> {
   try {
-    const response = await axios.get(`${baseUrl}/ping`, { timeout: CLOCK_SYNC_TIMEOUT_MS });
+    const response = await (await loadAxios()).get(`${baseUrl}/ping`, { timeout: CLOCK_SYNC_TIMEOUT_MS });
     let data: unknown = response.data;
     if (typeof data === 'string') data = JSON.parse(data);
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;

@@ -1,6 +1,7 @@
 // Short English descriptions of HTTP client failures, used as the messages of the parse and transcription
 // clients' errors.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isAxiosErrorLike } from './lazyAxios';
 
 export type TransportErrorKind =
   | 'connectionTimeout'
@@ -24,16 +25,16 @@ export function transportFailureOf(error: unknown): TransportFailure {
   if (named && typeof named === 'object' && typeof named.transportKind === 'string') {
     return { kind: named.transportKind, status: named.status ?? null, data: named.data };
   }
-  if (error instanceof AxiosError || (error as { isAxiosError?: boolean })?.isAxiosError) {
+  if (isAxiosErrorLike(error)) {
     const e = error as AxiosError;
     const response = e.response;
-    if (e.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', status: null, data: undefined };
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) {
+    if (e.code === 'ERR_CANCELED') return { kind: 'cancel', status: null, data: undefined };
+    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
       // The browser does not tell connect from receive time-outs; a time-out with nothing received is the latter.
       return { kind: 'receiveTimeout', status: null, data: undefined };
     }
     if (response) return { kind: 'badResponse', status: response.status ?? null, data: response.data };
-    if (e.code === AxiosError.ERR_NETWORK) return { kind: 'connectionError', status: null, data: undefined };
+    if (e.code === 'ERR_NETWORK') return { kind: 'connectionError', status: null, data: undefined };
     const text = `${e.code ?? ''} ${e.message ?? ''}`.toLowerCase();
     if (text.includes('cert')) return { kind: 'badCertificate', status: null, data: undefined };
     if (text.includes('econnrefused') || text.includes('enotfound') || text.includes('econnreset')) return { kind: 'connectionError', status: null, data: undefined };

@@ -1,54 +1,10 @@
 // The router: the page behind each location (a page that lands replaces its placeholder here, one line
 // each), the management location's query, and the browser router stored for navigation outside the tree.
-import { useEffect, useMemo, useRef } from 'react';
-import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router';
-import { logDebug } from '../diagnostics/logger';
+import { Navigate, Outlet, createBrowserRouter, type RouteObject } from 'react-router';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
-import { ManagementPage } from '../screens/management/ManagementPage';
-import { AiInputSettingsPage } from '../screens/settings/AiInputSettingsPage';
-import { SettingsPage } from '../screens/settings/SettingsPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
-import { afterNextFrame, currentAppRouter, currentRouteActions, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
-import {
-  APP_LOCATIONS,
-  ROUTE_AI_INPUT_SETTINGS,
-  ROUTE_HOME,
-  ROUTE_MANAGEMENT,
-  ROUTE_SETTINGS,
-  managementArgsDiffer,
-  parseManagementQuery,
-  type ManagementPageArgs,
-} from '../lib/routes';
-
-function ManagementRouteElement() {
-  const location = useLocation();
-  const query = useMemo(() => parseManagementQuery(location.search), [location.search]);
-  useEffect(() => {
-    if (query.selectGroup === null) return;
-    const id = query.selectGroup;
-    return afterNextFrame(() => {
-      logDebug(`Route query: select group ${id}`, 'AppRouter');
-      currentRouteActions().selectGroup(id);
-    });
-  }, [location.key, query.selectGroup]);
-  // The page keeps one set of arguments until one of the three changes.
-  const argsRef = useRef<ManagementPageArgs>(query);
-  if (managementArgsDiffer(argsRef.current, query)) argsRef.current = query;
-  const args = argsRef.current;
-  return (
-    <>
-      {/* The parsed arguments, for tests that check the route whatever page is behind it. */}
-      <div
-        data-testid="management_route_args"
-        data-initial-action={args.initialAction}
-        data-group-id={args.groupId ?? ''}
-        data-option-id={args.optionId ?? ''}
-        hidden
-      />
-      <ManagementPage initialAction={args.initialAction} groupId={args.groupId} optionId={args.optionId} />
-    </>
-  );
-}
+import { currentAppRouter, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
+import { APP_LOCATIONS, ROUTE_AI_INPUT_SETTINGS, ROUTE_HOME, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../lib/routes';
 
 function PageStack() {
   return (
@@ -65,9 +21,10 @@ export function appRoutes(): RouteObject[] {
       element: <PageStack />,
       children: [
         { path: ROUTE_HOME, element: <RandomSelectionPage /> },
-        { path: ROUTE_MANAGEMENT, element: <ManagementRouteElement /> },
-        { path: ROUTE_SETTINGS, element: <SettingsPage /> },
-        { path: ROUTE_AI_INPUT_SETTINGS, element: <AiInputSettingsPage /> },
+        // Every page but home loads when it is first opened; the old page stays until its code is in.
+        { path: ROUTE_MANAGEMENT, lazy: async () => ({ Component: (await import('./ManagementRouteElement')).ManagementRouteElement }) },
+        { path: ROUTE_SETTINGS, lazy: async () => ({ Component: (await import('../screens/settings/SettingsPage')).SettingsPage }) },
+        { path: ROUTE_AI_INPUT_SETTINGS, lazy: async () => ({ Component: (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage }) },
         // Share links open the app; the deep-link listener has already read the token from the URL.
         { path: '/s/*', element: <Navigate to={ROUTE_HOME} replace /> },
         { path: '*', element: <Navigate to={ROUTE_HOME} replace /> },

@@ -9,13 +9,16 @@ import { diagnosticsStorageLifecycleRecorder } from '../data/db/storageLifecycle
 import { initDefaultData } from '../data/presets/InitDefaultOptionUseCase';
 import { DiagnosticStartupStage, recordLifecycleEvent, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import { diagnosticsRecorder, processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
-import { logWarning } from '../diagnostics/logger';
+import { logWarning, type LogLevelName } from '../diagnostics/logger';
+import { loadSqlJs } from '../data/db/sqlJsLoader';
 import { WebAppLifecycle } from '../platform/AppLifecycle';
 import { WebClipboard } from '../platform/Clipboard';
 import { WebDeepLinks } from '../platform/DeepLinks';
 import { WebDeviceIdentity } from '../platform/DeviceIdentity';
 import { crashReporter, startCrashReporting } from '../platform/SentryCrashReporter';
 import { WebSystemChrome } from '../platform/SystemChrome';
+import { runWhenIdle } from '../platform/Clock';
+import { registerAppServiceWorker } from '../platform/serviceWorker';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
 import { configureApiSigning } from '../api/apiHttpClient';
@@ -25,7 +28,6 @@ import { createProviderScope, type Override, type ProviderScope } from '../state
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
-import { managementViewModelProvider } from '../state/management/managementProviders';
 import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
 import { registerDependencies } from './registerDependencies';
@@ -117,7 +119,19 @@ export function startApp(container: HTMLElement = document.getElementById('root'
   return started;
 }
 
+/**
+ * Debug and info lines reach the console in development builds, or where the developer log was switched on
+ * (the preference "developer_log", for support and the browser tests); a production build skips them.
+ */
+function developerLogLevel(preferences: WebPreferencesStore): LogLevelName {
+  return import.meta.env.DEV || preferences.getBool('developer_log') === true ? 'debug' : 'warning';
+}
+
 async function runStartup(container: HTMLElement): Promise<void> {
+  let markAppReady!: () => void;
+  const appReady = new Promise<void>((resolve) => (markAppReady = resolve));
+  // The engine's code and its WebAssembly load and compile while the rest starts.
+  void loadSqlJs().catch(() => undefined);
   const preferences = new WebPreferencesStore();
   startScreenAdaptation(window);
   const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
@@ -138,7 +152,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
   await runAppBootstrapper<Override[]>({
     preferredOrientations: ['portraitUp', 'portraitDown'],
     systemBarIconBrightness: 'dark',
-    logger: { filterByLevel: true, minimumLevel: 'debug' },
+    logger: { filterByLevel: true, minimumLevel: developerLogLevel(preferences) },
     systemChrome: new WebSystemChrome(),
     setupDependencies: () =>
       dependencySetup.run({
@@ -154,8 +168,9 @@ async function runStartup(container: HTMLElement): Promise<void> {
         },
         initializeDefaultData: () => initDefaultData(),
         initializeAsyncInitializers: () => SimplifiedDI.instance.initializeAsyncInitializers(),
+        // Background requests (and the HTTP client's code) wait until the home page is up and the page idle.
         startBackgroundLookups: () => {
-          void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()));
+          void appReady.then(() => runWhenIdle(() => void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()))));
         },
       }),
     buildOverrides: () => startupOverrides(),
@@ -167,8 +182,11 @@ async function runStartup(container: HTMLElement): Promise<void> {
       } catch (error) {
         logWarning(`Haptics unavailable: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
       }
-      setRouteActions({ selectGroup: (id) => scope.notifier(managementViewModelProvider).requestSelectGroup(id) });
-      setStartupUpdateCheck(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates());
+      // The management page's state loads with the page; a route action reaches it once it is in.
+      setRouteActions({
+        selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
+      });
+      setStartupUpdateCheck(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates()));
       // The sheet's code loads on first use: the home page starts without it.
       setAiInputOpener(async (context) => {
         try {
@@ -202,7 +220,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
         deepLinks: () => deepLinks,
         clipboard: new WebClipboard(),
         initializeAppState: () => scope.notifier(appViewModelProvider).initialize(),
-        onReady: recordAppReady,
+        onReady: () => {
+          recordAppReady();
+          markAppReady();
+        },
         handleImportToken: (token) => scope.notifier(importViewModelProvider).handleToken(token),
       });
       // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
@@ -211,6 +232,10 @@ async function runStartup(container: HTMLElement): Promise<void> {
         else void closeDiagnostics(diagnostics);
       });
       renderRoot(root, scope, controller, initialLanguage);
+      // Offline after one visit; the development server has no worker.
+      if (import.meta.env.PROD) {
+        registerAppServiceWorker().catch((error: unknown) => logWarning(`Service worker not registered: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap'));
+      }
     },
   });
 }

@@ -1,5 +1,6 @@
 // Short asset sounds as a port. The web player decodes each file once into a Web Audio buffer and plays it
-// through one shared AudioContext; where audio is blocked until a user gesture it stays silent, without errors.
+// through one shared AudioContext, made while the page is idle; where audio is blocked until a user gesture it
+// stays silent, without errors.
 
 export interface AudioPlayer {
   /** Sets the asset to play, a path relative to the app's public root ("audio/sound-end.mp3"). */
@@ -21,7 +22,11 @@ function audioContextCtor(): AudioContextCtor | null {
   return g.AudioContext ?? g.webkitAudioContext ?? null;
 }
 
-/** One AudioContext for the page, resumed by the first user gesture (browsers refuse sound before one). */
+/**
+ * One AudioContext for the page. It is made when the first sound is decoded, which the sound service does
+ * while the page is idle after start (browsers start it suspended until a gesture), or at the latest by the
+ * first gesture; never inside the first render or a tap's frame when the page had time before.
+ */
 class SharedAudio {
   private context: AudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();

@@ -5,7 +5,8 @@
 //
 //   const reports = new ProblemReportClient({ files, secret, baseUrl });
 //   await reports.createProblemReport('1.2.0', '12', 'The draw froze', 'tmp/diagnostics-….zip');
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { lazyAxiosInstance } from '../lazyAxios';
 import { logInfo, logWarning } from '../../diagnostics/logger';
 import { errorMessageOf } from '../../lib/AppError';
 import { parseAppPath, type FileStore } from '../../platform/FileStore';
@@ -219,7 +220,7 @@ export class ProblemReportClient {
       baseUrl: s.baseUrl,
       nowMs: s.nowMs ?? (() => Date.now()),
       locale: s.locale ?? (() => globalThis.navigator?.language ?? ''),
-      http: (s.createHttpClient ?? (() => axios.create()))(),
+      http: (s.createHttpClient ?? (() => lazyAxiosInstance()))(),
     };
     return buildProblemReport(context, appVersion, buildNumber, description, diagnosticsZipPath);
   }

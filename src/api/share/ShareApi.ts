@@ -4,7 +4,8 @@
 //
 //   const token = await shareApi.uploadShare('Lunch', 5, payload.toJson());
 //   const json = await shareApi.fetchSharePayload(token);   // retries a 404 twice (250 ms, then 750 ms)
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { lazyAxiosInstance } from '../lazyAxios';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { apiCallEventFields, DiagnosticBackendRoute, DiagnosticOutcome } from '../../diagnostics/diagnosticsProducers';
@@ -49,7 +50,7 @@ function transportMessage(error: unknown, kind: TransportErrorKind): string {
 let sharedClient: AxiosInstance | null = null;
 
 function plainClient(): AxiosInstance {
-  return (sharedClient ??= axios.create({ timeout: SHARE_TIMEOUT_MS }));
+  return (sharedClient ??= lazyAxiosInstance({ timeout: SHARE_TIMEOUT_MS }));
 }
 
 export class ShareApi {

@@ -3,7 +3,7 @@
 // The service answers HEAD /api/download/<key> with a redirect to the file. Browsers hide a redirect's
 // location from pages, so the probe only learns that the key is known (200, or a redirect: opaque in a
 // browser, readable elsewhere); the download then GETs the /api/ address and follows the redirect itself.
-import axios from 'axios';
+import { loadAxios } from '../lazyAxios';
 import { API_KEY_HEADER, UPDATE_CHECK_TIMEOUT_MS } from './updateChecker';
 
 export class DownloadAddressError extends Error {
@@ -82,7 +82,7 @@ export interface DownloadPackageOptions {
 export async function downloadPackage(address: string, options: DownloadPackageOptions): Promise<Uint8Array> {
   const withKey = options.apiKey.length > 0 && sameOrigin(address, options.serviceBaseUrl);
   const serviceOrigin = new URL(options.serviceBaseUrl).origin;
-  const client = axios.create();
+  const client = (await loadAxios()).create();
   const res = await client.get<ArrayBuffer>(address, {
     responseType: 'arraybuffer',
     timeout: 0,

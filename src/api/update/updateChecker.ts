@@ -3,7 +3,8 @@
 //
 //   const info = await checkForUpdate({ baseUrl, apiKey, appId: 'varrow_zindle', currentVersionCode: 7 });
 //   // null: the listing was read whole and names no newer build. Anything else that goes wrong throws.
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { lazyAxiosInstance } from '../lazyAxios';
 
 export const UPDATE_APP_ID = 'varrow_zindle';
 export const UPDATE_CHECK_TIMEOUT_MS = 5000;
@@ -112,7 +113,7 @@ export interface CheckForUpdateOptions {
 }
 
 export function createUpdateCheckClient(): AxiosInstance {
-  return axios.create({ timeout: UPDATE_CHECK_TIMEOUT_MS });
+  return lazyAxiosInstance({ timeout: UPDATE_CHECK_TIMEOUT_MS });
 }
 
 /** Reads the listing; null when it names no newer build. Transport, status and listing failures throw. */

@@ -1,6 +1,6 @@
 // The home page's header: the settings button (with the update badge), the greeting line and the
 // serif title that shrinks to fit its line.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { DimmableWrapper } from '../../ui/CommonPageElements';
 import type { DrawScale } from './drawScale';
@@ -24,38 +24,69 @@ export function titleFitFactor(available: number, measured: number): number {
   return Math.min(1, Math.max(0.78, available / measured));
 }
 
-function FittedTitle({ text, baseSize }: { text: string; baseSize: number }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const measureRef = useRef<HTMLSpanElement>(null);
-  const [factor, setFactor] = useState(1);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const box = boxRef.current;
-      const probe = measureRef.current;
-      if (!box || !probe) return;
-      setFactor(titleFitFactor(box.clientWidth, probe.getBoundingClientRect().width));
+/** The title's face (index.html holds its rule; the frame before the app shows the same). */
+export const TITLE_FONT_FAMILY = "'VzDrawEmoji', 'VzTitleSerif', 'Noto Serif CJK SC', 'Noto Serif SC', 'Songti SC', serif";
+const TITLE_WEIGHT = 800;
+const TITLE_LETTER_SPACING = -0.25;
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The text's width in the title's face, measured off the page (no layout); null where there is no canvas. */
+function measuredTitleWidth(text: string, size: number): number | null {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  if (!measureContext) return null;
+  measureContext.font = `${TITLE_WEIGHT} ${size}px ${TITLE_FONT_FAMILY}`;
+  return measureContext.measureText(text).width + TITLE_LETTER_SPACING * [...text].length;
+}
+
+function titleFaceReady(text: string, size: number): boolean {
+  try {
+    return document.fonts?.check(`${TITLE_WEIGHT} ${size}px ${TITLE_FONT_FAMILY}`, text) ?? true;
+  } catch {
+    return true;
+  }
+}
+
+/** The title at its size, shrunk to fit `available` px: measured once per text and size, without a layout pass. */
+function FittedTitle({ text, baseSize, available }: { text: string; baseSize: number; available: number }) {
+  const [faceReady, setFaceReady] = useState(() => titleFaceReady(text, baseSize));
+  useEffect(() => {
+    if (faceReady || !document.fonts) return;
+    let live = true;
+    document.fonts
+      .load(`${TITLE_WEIGHT} ${baseSize}px ${TITLE_FONT_FAMILY}`, text)
+      .catch(() => [])
+      .then(() => live && setFaceReady(true));
+    return () => {
+      live = false;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !boxRef.current) return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(boxRef.current);
-    return () => ro.disconnect();
-  }, [text, baseSize]);
-  const common = {
-    fontFamily: 'var(--draw-serif-font)',
-    fontWeight: 800,
-    letterSpacing: -0.25,
-    lineHeight: 1.06,
-    whiteSpace: 'nowrap' as const,
-  };
+  }, [faceReady, text, baseSize]);
+  // Measured again on each render of the (memoised) header, so also once the face has arrived.
+  const measured = measuredTitleWidth(text, baseSize);
+  const factor = measured === null ? 1 : titleFitFactor(available, measured);
   return (
-    <div ref={boxRef} style={{ position: 'relative', minWidth: 0 }}>
-      <span aria-hidden ref={measureRef} style={{ ...common, fontSize: baseSize, position: 'absolute', visibility: 'hidden', left: 0, top: 0 }}>
-        {text}
-      </span>
+    <div style={{ position: 'relative', minWidth: 0 }}>
       <h1
         data-testid="home_title"
-        style={{ ...common, margin: 0, ...descenderRoom, fontSize: baseSize * factor, color: '#3b2a1e', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          fontFamily: TITLE_FONT_FAMILY,
+          fontWeight: TITLE_WEIGHT,
+          letterSpacing: TITLE_LETTER_SPACING,
+          lineHeight: 1.06,
+          whiteSpace: 'nowrap',
+          margin: 0,
+          ...descenderRoom,
+          fontSize: baseSize * factor,
+          color: '#3b2a1e',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {text}
       </h1>
@@ -105,7 +136,7 @@ export const HomeHeader = memo(function HomeHeader({ texts, scale, now, updateAv
         {greetingLine(texts, now)}
       </div>
       <div style={{ height: scale.sh(6) }} />
-      <FittedTitle text={texts.homeTitle} baseSize={scale.sm(31)} />
+      <FittedTitle text={texts.homeTitle} baseSize={scale.sm(31)} available={scale.layoutWidth - 2 * scale.sw(24)} />
     </header>
   );
 });

@@ -1,8 +1,6 @@
 // The home page: greeting and title, group chips, the option grid of the current group (or the
 // empty-state cards), the draw animation of the chosen style and the floating dock. The page composes;
 // its parts sit beside it (header, chips and grid, sheets, the draw's presentation, the vessel overlay).
-import '@fontsource/noto-serif-sc/600.css';
-import '@fontsource/noto-serif-sc/800.css';
 import './home.css';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logDebug } from '../../diagnostics/logger';

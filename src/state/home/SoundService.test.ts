@@ -27,10 +27,14 @@ function serviceWith(configure: (p: RecordingAudioPlayer, i: number) => void = (
 }
 
 describe('SoundService', () => {
-  it('loads the end sound ahead of the first draw once the page is idle', async () => {
+  it('loads the trigger, then the end sound, ahead of the first draw once the page is idle', async () => {
     const { service, players, runIdle } = serviceWith();
     await service.ready;
+    expect(players[0]!.calls).toEqual([]);
     expect(players[1]!.calls).toEqual([]);
+    runIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(players[0]!.calls[0]).toEqual({ op: 'setSource', asset: 'audio/sound-trigger.mp3' });
     runIdle();
     expect(players[1]!.calls).toEqual([{ op: 'setSource', asset: 'audio/sound-end.mp3' }]);
     await Promise.resolve();
@@ -38,8 +42,10 @@ describe('SoundService', () => {
   });
 
   it('preloads the trigger, then plays each effect by stopping, setting its asset and starting', async () => {
-    const { service, players } = serviceWith();
+    const { service, players, runIdle } = serviceWith();
     await service.ready;
+    runIdle();
+    await new Promise((r) => setTimeout(r, 0));
     expect(service.initialized).toBe(true);
     expect(players[0]!.calls.slice(0, 2)).toEqual([
       { op: 'setSource', asset: 'audio/sound-trigger.mp3' },
@@ -64,11 +70,13 @@ describe('SoundService', () => {
   });
 
   it('a failing preload still initialises; a failing play is logged and not thrown', async () => {
-    const { service, players } = serviceWith((p, i) => {
+    const { service, players, runIdle } = serviceWith((p, i) => {
       if (i === 0) p.failOn = new Set(['setSource']);
       if (i === 1) p.failOn = new Set(['resume']);
     });
     await service.ready;
+    runIdle();
+    await new Promise((r) => setTimeout(r, 0));
     expect(service.initialized).toBe(true);
     expect(logs.has('Failed to preload trigger sound')).toBe(true);
     await expect(service.playEnd()).resolves.toBeUndefined();

@@ -55,22 +55,28 @@ export class SoundService {
         this.players.set(effect, this.createPlayer());
         logDebug(`Created player for: ${effectText(effect)}`, TAG);
       }
-      try {
-        const trigger = this.players.get(SoundEffect.trigger);
-        if (trigger) {
-          await trigger.setSource(SOUND_ASSETS.trigger);
-          await trigger.setVolume(1.0);
-          logDebug('Trigger sound preloaded', TAG);
-        }
-      } catch (error) {
-        logWarning('Failed to preload trigger sound', TAG, null, error);
-      }
+      // Ready on a later microtask, never inside the constructor: callers wait on `ready`.
+      await Promise.resolve();
       this.initializedFlag = true;
       logInfo('🔊 Sound service initialized successfully', TAG);
-      // The end sound is loaded ahead too, while the page is idle, so the first result is heard on time.
-      this.whenIdle(() => void this.preload(SoundEffect.end));
+      // Both sounds are fetched and decoded while the page is idle (not in the start-up's frames), so the first
+      // draw is heard on time.
+      this.whenIdle(() => void this.preloadTrigger().then(() => this.whenIdle(() => void this.preload(SoundEffect.end))));
     } catch (error) {
       logError('Failed to initialize sound service', TAG, null, error);
+    }
+  }
+
+  private async preloadTrigger(): Promise<void> {
+    try {
+      const trigger = this.players.get(SoundEffect.trigger);
+      if (trigger) {
+        await trigger.setSource(SOUND_ASSETS.trigger);
+        await trigger.setVolume(1.0);
+        logDebug('Trigger sound preloaded', TAG);
+      }
+    } catch (error) {
+      logWarning('Failed to preload trigger sound', TAG, null, error);
     }
   }
 

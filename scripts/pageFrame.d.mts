@@ -1,0 +1,2 @@
+export declare const FRAME_HTML: string;
+export declare function pageFramePlugin(): unknown;

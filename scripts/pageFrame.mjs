@@ -1,0 +1,85 @@
+// The home page's frame in index.html itself: page background, settings mark, greeting and title, laid out
+// as the home page lays them out, so the first paint needs no JavaScript file. A few lines of inline script
+// pick the language (the stored setting, else the browser's), the greeting by the local hour and the screen
+// factors; the app's first render replaces the frame in the same root. Texts come from src/texts at build time.
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+
+async function frameTexts() {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(root, 'src', 'texts', 'appTexts.ts'), { configFile: false, logLevel: 'silent' });
+  const pick = (t) => ({ title: t.draw.homeTitle, weekdays: t.draw.weekdays, greetings: t.draw.greetings, appTitle: t.shell.appTitle });
+  return { zh: pick(module.zh), en: pick(module.en) };
+}
+
+// Sizes as the home page's are (design size × factor): see screens/home/drawScale and HomeHeader.
+const CSS = `
+#vz-frame{width:var(--vzf-lw,100%);max-width:100%;margin:0 auto;padding-top:calc(8px*var(--vzf-h,1));pointer-events:none;user-select:none}
+#vz-frame .vzf-head{padding:0 calc(24px*var(--vzf-w,1))}
+#vz-frame .vzf-row{display:flex;justify-content:flex-end}
+#vz-frame .vzf-gear{width:30px;height:30px;display:flex;align-items:center;justify-content:center;color:#6b5444}
+#vz-frame .vzf-gear svg{width:22px;height:22px}
+#vz-frame .vzf-greeting{font-size:14px;font-weight:500;color:#7d6350;margin-top:calc(2px*var(--vzf-h,1));letter-spacing:.2px;min-height:1lh}
+#vz-frame .vzf-gap{height:calc(6px*var(--vzf-h,1))}
+#vz-frame .vzf-title{margin:0;font-family:'VzDrawEmoji','VzTitleSerif','Noto Serif CJK SC','Noto Serif SC','Songti SC',serif;font-weight:800;letter-spacing:-.25px;line-height:1.06;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding-bottom:.15em;margin-bottom:-.15em;font-size:calc(31px*var(--vzf-r,1));color:#3b2a1e;min-height:1lh}
+`.trim();
+
+const GEAR =
+  '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="12" cy="12" r="3"/><path d="M19.4 15a1.65 1.65 0 0 0 .33 1.82l.06.06a2 2 0 1 1-2.83 2.83l-.06-.06a1.65 1.65 0 0 0-1.82-.33 1.65 1.65 0 0 0-1 1.51V21a2 2 0 1 1-4 0v-.09A1.65 1.65 0 0 0 9 19.4a1.65 1.65 0 0 0-1.82.33l-.06.06a2 2 0 1 1-2.83-2.83l.06-.06a1.65 1.65 0 0 0 .33-1.82 1.65 1.65 0 0 0-1.51-1H3a2 2 0 1 1 0-4h.09A1.65 1.65 0 0 0 4.6 9a1.65 1.65 0 0 0-.33-1.82l-.06-.06a2 2 0 1 1 2.83-2.83l.06.06a1.65 1.65 0 0 0 1.82.33H9a1.65 1.65 0 0 0 1-1.51V3a2 2 0 1 1 4 0v.09a1.65 1.65 0 0 0 1 1.51 1.65 1.65 0 0 0 1.82-.33l.06-.06a2 2 0 1 1 2.83 2.83l-.06.06a1.65 1.65 0 0 0-.33 1.82V9a1.65 1.65 0 0 0 1.51 1H21a2 2 0 1 1 0 4h-.09a1.65 1.65 0 0 0-1.51 1z"/></svg>';
+
+export const FRAME_HTML = `<div id="vz-frame" aria-hidden="true"><div class="vzf-head"><div class="vzf-row"><div class="vzf-gear">${GEAR}</div></div><div class="vzf-greeting"></div><div class="vzf-gap"></div><div class="vzf-title"></div></div></div>`;
+
+// Runs before the first paint; everything it does is also done again by the app's own start.
+function frameScript(texts) {
+  return `(function(){try{
+var T=${JSON.stringify(texts)};
+var d=document,e=d.documentElement,f=d.getElementById('vz-frame');if(!f)return;
+if(location.pathname!=='/'||location.search){f.remove();return;}
+var s=null;try{s=localStorage.getItem('language');s=JSON.parse(s)}catch(x){}
+var langOf=function(c){c=String(c||'').toLowerCase().replace(/_/g,'-').split('-')[0];return c==='zh'||c==='en'?c:null};
+var L=langOf(s);if(!L){var ls=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];for(var i=0;i<ls.length&&!L;i++)L=langOf(ls[i]);}
+L=L||'zh';var t=T[L];e.lang=L==='zh'?'zh-CN':'en';d.title=t.appTitle;
+var w=innerWidth||375,h=innerHeight||812,n=w<600,cl=function(v){return Math.min(1.5,Math.max(1,v))};
+var W=n?w/375:cl(w/375),H=n?Math.max(h,700)/812:cl(h/812),R=Math.min(W,H),st=f.style;
+st.setProperty('--vzf-w',W);st.setProperty('--vzf-h',H);st.setProperty('--vzf-r',R);st.setProperty('--vzf-lw',(n?w:Math.min(w,375*W))+'px');
+var now=new Date(),hr=now.getHours(),wd=(now.getDay()+6)%7;
+var g=hr<6?'lateNight':hr<12?'morning':hr<14?'noon':hr<18?'afternoon':hr<22?'evening':'night';
+f.querySelector('.vzf-greeting').textContent=t.weekdays[wd]+' \\u00b7 '+t.greetings[g];
+f.querySelector('.vzf-title').textContent=t.title;
+}catch(x){}})();`;
+}
+
+/** Vite: puts the frame, its rules and its script into index.html, and asks for the SQLite engine's WebAssembly early. */
+export function pageFramePlugin() {
+  let texts = null;
+  return [
+    {
+      name: 'varrow-engine-preload',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
+          if (!html.includes('id="vz-frame"') || !ctx.bundle) return html;
+          const wasm = Object.keys(ctx.bundle).find((name) => /sql-wasm-browser-[^/]*\.wasm$/.test(name));
+          if (!wasm) return html;
+          // Fetched beside the scripts, so the engine compiles (streaming) as soon as its code asks for it.
+          return [{ tag: 'link', attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' }];
+        },
+      },
+    },
+    {
+      name: 'varrow-page-frame',
+      transformIndexHtml: {
+        order: 'pre',
+        async handler(html) {
+          // Only the app's page (the harness and bench pages have none).
+          if (!html.includes('/src/app/main.tsx')) return html;
+          texts ??= await frameTexts();
+          if (!html.includes('<div id="root"></div>')) throw new Error('index.html: the root element is missing');
+          const body = html.replace('<div id="root"></div>', `<div id="root">${FRAME_HTML}</div>\n    <script>${frameScript(texts)}</script>`);
+          return { html: body, tags: [{ tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' }] };
+        },
+      },
+    },
+  ];
+}

@@ -1,0 +1,34 @@
+// The HTTP client's code loads when the first request is sent (after the first paint: the home page's own
+// requests run in the background), not with the app's first chunk.
+import type { AxiosInstance, AxiosStatic, CreateAxiosDefaults } from 'axios';
+
+let loading: Promise<AxiosStatic> | null = null;
+
+export function loadAxios(): Promise<AxiosStatic> {
+  return (loading ??= import('axios').then((m) => m.default));
+}
+
+type Method = 'get' | 'post' | 'put' | 'delete' | 'request';
+const METHODS: readonly Method[] = ['get', 'post', 'put', 'delete', 'request'];
+
+/**
+ * An axios instance made with `config` (and `setup`, for its interceptors) when its first request is sent.
+ * It offers the request methods the app uses; each returns what the real instance's method returns.
+ */
+export function lazyAxiosInstance(config: CreateAxiosDefaults = {}, setup?: (client: AxiosInstance) => void): AxiosInstance {
+  let real: Promise<AxiosInstance> | null = null;
+  const instance = () =>
+    (real ??= loadAxios().then((axios) => {
+      const client = axios.create(config);
+      setup?.(client);
+      return client;
+    }));
+  const lazy: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {};
+  for (const m of METHODS) lazy[m] = (...args) => instance().then((c) => (c[m] as (...a: unknown[]) => Promise<unknown>)(...args));
+  return lazy as unknown as AxiosInstance;
+}
+
+/** An axios error (a thrown value axios made), recognised without loading axios. */
+export function isAxiosErrorLike(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
