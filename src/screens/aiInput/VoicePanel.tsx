@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { ChartPie, Check, Hourglass, Info, Mic, NotebookPen, Square } from 'lucide-react';
 import { clockText } from '../../lib/clockText';
 import { usesLeft, type QuotaNumbers, type ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
+import { RECORDING_LIMIT_SECONDS } from '../../state/app/VoiceRecorderController';
 import { useTexts } from '../../texts';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -14,7 +15,6 @@ import { ResultBanner } from './ResultBanner';
 import './aiInput.css';
 import { accentFor, AMBER, EASE_OUT_CUBIC, lightFillFor, ORANGE } from './aiInputLook';
 
-export const RECORDING_LIMIT_SECONDS = 30;
 const CYCLE_MS = 900;
 
 export interface VoicePanelProps {

@@ -1,9 +1,10 @@
 // The feedback note sheet's state: the note, its dictation (recording, transcribing, the level and seconds, the
 // voice line) and the sending step with its error line. One immutable value, replaced on every step.
 import { ValueClass } from '../../lib/ValueClass';
+import { RECORDING_LIMIT_SECONDS } from '../app/VoiceRecorderController';
 
 export const NOTE_LIMIT = 300;
-export const RECORDING_LIMIT_SECONDS = 30;
+export { RECORDING_LIMIT_SECONDS };
 
 export interface FeedbackNoteStateFields {
   readonly note: string;
