@@ -7,6 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { logWarning } from '../diagnostics/logger';
 import { currentServerSeconds } from './serverClock';
+import { errorMessageOf } from '../lib/AppError';
 
 export const HEADER_APP_ID = 'X-VR-App-Id';
 export const HEADER_DEVICE_ID = 'X-VR-Device-Id';
@@ -127,7 +128,7 @@ export function signApiRequest(deps: SignerDependencies) {
         if (token) headers.set(HEADER_STABLE_TOKEN, token);
       }
     } catch (error) {
-      logWarning(`Request signing failed, sending unsigned: ${error instanceof Error ? error.message : String(error)}`, 'ApiSigning');
+      logWarning(`Request signing failed, sending unsigned: ${errorMessageOf(error)}`, 'ApiSigning');
     }
     return config;
   };

@@ -1,6 +1,7 @@
 // The server clock offset used for signature time stamps.
 import { loadAxios } from './lazyAxios';
 import { logDebug, logWarning } from '../diagnostics/logger';
+import { errorMessageOf } from '../lib/AppError';
 
 let serverClockOffsetSeconds = 0;
 let nowMs: () => number = () => Date.now();
@@ -41,6 +42,6 @@ export async function syncServerClock(baseUrl: string): Promise<void> {
     serverClockOffsetSeconds = Math.trunc(now) - localSeconds();
     logDebug(`Synced clock offset: ${serverClockOffsetSeconds}s`, 'TimeOffset');
   } catch (error) {
-    logWarning(`Time sync failed (using local clock): ${error instanceof Error ? error.message : String(error)}`, 'TimeOffset');
+    logWarning(`Time sync failed (using local clock): ${errorMessageOf(error)}`, 'TimeOffset');
   }
 }

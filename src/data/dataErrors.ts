@@ -1,5 +1,5 @@
 // The storage error values and the per-group option limit.
-import { AppError, ErrorCode, ErrorType } from '../lib/AppError';
+import { AppError, ErrorCode, errorMessageOf, ErrorType } from '../lib/AppError';
 
 export const MAX_OPTIONS_PER_GROUP = 100;
 export const MAX_GROUP_NAME_LENGTH = 50;
@@ -42,6 +42,6 @@ export function optionNotFoundError(id: number): AppError {
 
 /** SQLite's own words for a taken group name (the UNIQUE index is case-sensitive; the use cases also check case-insensitively). */
 export function isGroupNameUniqueViolation(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessageOf(error);
   return /UNIQUE constraint failed: option_groups\.name/i.test(text);
 }

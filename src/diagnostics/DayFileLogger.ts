@@ -1,5 +1,6 @@
 // A small file-logging library of our own: a logger per namespace writes entries into day-stamped files
 // inside its own folder, honours a disk-size cap and a maximum age, and reads its files back as entries.
+import { errorMessageOf } from '../lib/AppError';
 import type { AppDirectory, FileStore } from '../platform/FileStore';
 import { DiagnosticsFileSystemError } from './DiagnosticsDayStore';
 
@@ -127,7 +128,7 @@ export class DayFileLogger {
       this.diskSize += entry.length;
       return DAY_LOG_OK;
     } catch (e) {
-      this.lastErrorText = e instanceof Error ? e.message : String(e);
+      this.lastErrorText = errorMessageOf(e);
       return DAY_LOG_WRITE_FAILED;
     }
   }

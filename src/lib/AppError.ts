@@ -60,6 +60,11 @@ export function isAppError(value: unknown): value is AppError {
   return value instanceof AppError;
 }
 
+/** The message of a thrown Error, else the value as text: the plain form log lines quote. */
+export function errorMessageOf(value: unknown): string {
+  return value instanceof Error ? value.message : String(value);
+}
+
 /** Text form of any thrown value, as the keyword mapping reads it. */
 export function thrownText(value: unknown): string {
   if (value instanceof Error) {

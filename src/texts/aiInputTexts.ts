@@ -246,3 +246,10 @@ export const aiInputTextsEn: AiInputTexts = {
   allClaimedSubtitle: 'Come back when quota resets tomorrow',
   maybeLater: 'Maybe later',
 };
+
+/** What an AI write did ("replace", "append", else a new group): the sheet's success line and the pages' notices. */
+export function writeResultText(t: AiInputTexts, intent: string, name: string, count: number): string {
+  if (intent === 'replace') return t.resultReplaced(name, count);
+  if (intent === 'append') return t.resultAppended(name, count);
+  return t.resultCreated(name, count);
+}

@@ -28,9 +28,6 @@ export interface DrawTexts {
     readonly settingsRight: string;
   };
   readonly oneOptionToast: string;
-  readonly aiReplaced: (name: string, count: number) => string;
-  readonly aiAppended: (name: string, count: number) => string;
-  readonly aiCreated: (name: string, count: number) => string;
   readonly addOption: string;
   readonly newGroup: string;
   readonly groupChipsLabel: string;
@@ -80,9 +77,6 @@ export const drawTextsZh: DrawTexts = {
     settingsRight: '分享应用',
   },
   oneOptionToast: '就一个选项，命运也没得选呀',
-  aiReplaced: (name, count) => `已将「${name}」替换为 ${count} 个选项`,
-  aiAppended: (name, count) => `已向「${name}」添加 ${count} 个选项`,
-  aiCreated: (name, count) => `已创建「${name}」，包含 ${count} 个选项`,
   addOption: '添加选项',
   newGroup: '新建分组',
   groupChipsLabel: '分组',
@@ -129,9 +123,6 @@ export const drawTextsEn: DrawTexts = {
     settingsRight: 'Share App',
   },
   oneOptionToast: "Only one option — even fate can't choose",
-  aiReplaced: (name, count) => `Replaced "${name}" with ${count} options`,
-  aiAppended: (name, count) => `Added ${count} options to "${name}"`,
-  aiCreated: (name, count) => `Created "${name}" with ${count} options`,
   addOption: 'Add Option',
   newGroup: 'New Group',
   groupChipsLabel: 'Groups',

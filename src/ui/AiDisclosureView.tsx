@@ -3,6 +3,7 @@
 // stays inert until the box is ticked.
 import { useState } from 'react';
 import { SquareCheck, Square } from 'lucide-react';
+import { errorMessageOf } from '../lib/AppError';
 import { buildConfig } from '../lib/buildConfig';
 import { privacyPolicyUrl } from '../lib/siteLinks';
 import { logWarning } from '../diagnostics/logger';
@@ -28,7 +29,7 @@ export function AiDisclosureView({ onConfirm, urlLauncher = defaultLauncher }: A
   const openPrivacy = () => {
     const url = privacyPolicyUrl(buildConfig.siteBaseUrl, t.language);
     urlLauncher.openExternal(url).catch((error: unknown) => {
-      logWarning(`Cannot open privacy policy: ${url} (${error instanceof Error ? error.message : String(error)})`, 'AiDisclosureCard');
+      logWarning(`Cannot open privacy policy: ${url} (${errorMessageOf(error)})`, 'AiDisclosureCard');
     });
   };
   return (

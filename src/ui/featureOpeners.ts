@@ -1,7 +1,9 @@
 // Hand-off slots between features. A screen of one feature cannot import another feature's screens, so the
 // feature that owns a sheet (or a button) registers it here (from app/startApp.tsx), and the screens that need
-// it call the slot. An empty slot means the feature is not on this build: callers log and do nothing.
+// it open through here. An empty slot means the feature is not on this build: opening it logs that and does
+// nothing.
 import type { ComponentType } from 'react';
+import { logInfo } from '../diagnostics/logger';
 import type { ShareContent } from '../state/app/groupSharing';
 
 /** Where the AI input sheet was opened from. */
@@ -38,6 +40,8 @@ export interface GroupShareButtonProps {
 /** The sharing feature's button for a group header. */
 export type GroupShareButton = ComponentType<GroupShareButtonProps>;
 
+const TAG = 'FeatureOpeners';
+
 let aiInputOpener: AiInputOpener | null = null;
 let feedbackNoteOpener: FeedbackNoteOpener | null = null;
 let problemReportOpener: ProblemReportOpener | null = null;
@@ -46,22 +50,37 @@ let groupShareButton: GroupShareButton | null = null;
 export function setAiInputOpener(opener: AiInputOpener | null): void {
   aiInputOpener = opener;
 }
-export function currentAiInputOpener(): AiInputOpener | null {
-  return aiInputOpener;
+/** Opens the AI input sheet; null when it wrote nothing (or the feature is not on this build). */
+export async function openAiInput(context: AiInputContext): Promise<AiInputResult | null> {
+  if (!aiInputOpener) {
+    logInfo('AI input is not available on this build', TAG);
+    return null;
+  }
+  return aiInputOpener(context);
 }
 
 export function setFeedbackNoteOpener(opener: FeedbackNoteOpener | null): void {
   feedbackNoteOpener = opener;
 }
-export function currentFeedbackNoteOpener(): FeedbackNoteOpener | null {
-  return feedbackNoteOpener;
+/** Opens the feedback note sheet; true once a note was sent. */
+export async function openFeedbackNote(options: { focusNote: boolean }): Promise<boolean> {
+  if (!feedbackNoteOpener) {
+    logInfo('Feedback notes are not available on this build', TAG);
+    return false;
+  }
+  return feedbackNoteOpener(options);
 }
 
 export function setProblemReportOpener(opener: ProblemReportOpener | null): void {
   problemReportOpener = opener;
 }
-export function currentProblemReportOpener(): ProblemReportOpener | null {
-  return problemReportOpener;
+/** Opens the problem report form; true once a report was submitted. */
+export async function openProblemReport(): Promise<boolean> {
+  if (!problemReportOpener) {
+    logInfo('Problem reports are not available on this build', TAG);
+    return false;
+  }
+  return problemReportOpener();
 }
 
 export function setGroupShareButton(button: GroupShareButton | null): void {

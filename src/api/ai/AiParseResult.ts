@@ -1,6 +1,6 @@
 // The parse endpoint's answer and the parse client's error.
 import { ValueClass } from '../../lib/ValueClass';
-import { kindForCode } from './aiResponses';
+import { kindForCode } from '../responses';
 
 export const DEFAULT_LIST_TITLE = 'My List';
 

@@ -16,12 +16,13 @@ import {
   DiagnosticInputMode,
   DiagnosticOutcome,
 } from '../../diagnostics/diagnosticsProducers';
+import { errorMessageOf } from '../../lib/AppError';
 import { systemClock, Stopwatch, type Clock } from '../../platform/Clock';
 import { acceptStatusBelow500, getAiClient } from '../apiHttpClient';
 import { describeNetworkError } from '../transportErrors';
 import { AiParseException, AiParseResult, aiParseErrorTypeForCode } from './AiParseResult';
 import { AiQuotaSnapshot, MAX_BONUS } from './AiQuotaSnapshot';
-import { bodyObject, errorText, failedResponse, isTransportError, textOr } from './aiResponses';
+import { bodyObject, failedResponse, isTransportError, textOr } from '../responses';
 
 const TAG = 'AiParseService';
 
@@ -116,13 +117,13 @@ export class AiParseService {
       }
       data = doc;
     } catch (error) {
-      logWarning(`Quota status request failed: ${errorText(error)}`, TAG);
+      logWarning(`Quota status request failed: ${errorMessageOf(error)}`, TAG);
       return null;
     }
     try {
       return quotaSnapshotFromBody(data as Record<string, unknown>);
     } catch (error) {
-      logWarning(`Quota status parse failed: ${errorText(error)}`, TAG);
+      logWarning(`Quota status parse failed: ${errorMessageOf(error)}`, TAG);
       return null;
     }
   }

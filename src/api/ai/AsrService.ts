@@ -12,7 +12,7 @@ import { systemClock, Stopwatch, type Clock } from '../../platform/Clock';
 import { parseAppPath, type FileStore } from '../../platform/FileStore';
 import { getTranscriptionClient } from '../apiHttpClient';
 import { describeTranscriptionNetworkError, transportFailureOf } from '../transportErrors';
-import { bodyObject, isTransportError, kindForCode, textOr } from './aiResponses';
+import { bodyObject, isTransportError, kindForCode, textOr } from '../responses';
 
 const TAG = 'AsrService';
 

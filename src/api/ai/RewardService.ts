@@ -3,7 +3,8 @@
 import type { AxiosInstance } from 'axios';
 import { logError, logInfo } from '../../diagnostics/logger';
 import { acceptStatusBelow500, getAiClient } from '../apiHttpClient';
-import { bodyObject, failedResponse, isTransportError, textOr } from './aiResponses';
+import { bodyObject, failedResponse, isTransportError, textOr } from '../responses';
+import { errorMessageOf } from '../../lib/AppError';
 
 const TAG = 'RewardService';
 
@@ -57,7 +58,7 @@ export class RewardService {
       if (isTransportError(error)) {
         logError('Reward claim network error', TAG, null, error);
         const status = failedResponse(error)?.status ?? null;
-        throw new RewardClaimError('unavailable', error instanceof Error ? error.message : String(error), status, error);
+        throw new RewardClaimError('unavailable', errorMessageOf(error), status, error);
       }
       logError('Reward claim failed', TAG, null, error);
       throw error;

@@ -4,10 +4,11 @@
 //   const receipt = await service.submitFeedback('en', 'Please add a dark theme');   // or a FeedbackException
 import type { AxiosInstance } from 'axios';
 import { logError, logInfo, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import { userAgentOsVersion, UNKNOWN, type DeviceInfoSource, type DeviceSystemInfo } from '../../platform/DeviceInfo';
 import { acceptStatusBelow500, getFeedbackNoteClient } from '../apiHttpClient';
 import { transportFailureOf } from '../transportErrors';
-import { bodyObject, errorText, isTransportError, textOr } from '../ai/aiResponses';
+import { bodyObject, isTransportError, textOr } from '../responses';
 
 const TAG = 'FeedbackService';
 
@@ -119,7 +120,7 @@ export class FeedbackService {
     try {
       system = await this.device.systemInfo();
     } catch (error) {
-      logWarning(`Device metadata unavailable: ${errorText(error)}`, TAG);
+      logWarning(`Device metadata unavailable: ${errorMessageOf(error)}`, TAG);
       system = { systemVersion: userAgentOsVersion(this.device.deviceInfo().userAgent), deviceModel: UNKNOWN };
     }
     return {

@@ -8,10 +8,11 @@
 import type { AxiosInstance } from 'axios';
 import { lazyAxiosInstance } from '../lazyAxios';
 import { logInfo, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import { parseAppPath, type FileStore } from '../../platform/FileStore';
 import { acceptStatusBelow500 } from '../apiHttpClient';
 import { HEADER_APP_ID, HEADER_BODY_SHA256, HEADER_SIGNATURE, HEADER_TIMESTAMP, hmacSha256Hex, platformLocaleName, serializeBody, sha256Hex } from '../apiSigning';
-import { bodyObject, errorText, isTransportError } from '../ai/aiResponses';
+import { bodyObject, isTransportError } from '../responses';
 
 const TAG = 'ProblemReport';
 
@@ -180,7 +181,7 @@ export async function buildProblemReport(
   } catch (error) {
     if (!isTransportError(error)) throw error;
     const cause = (error as { cause?: unknown }).cause;
-    const message = errorText(error) || (cause === undefined ? String(error) : errorText(cause));
+    const message = errorMessageOf(error) || (cause === undefined ? String(error) : errorMessageOf(cause));
     logWarning(`Problem report not delivered: ${message}`, TAG);
     throw new AppFeedbackSubmissionException(`feedback submission failed: ${message}`, false, error);
   }

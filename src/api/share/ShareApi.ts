@@ -15,7 +15,7 @@ import { Stopwatch, systemClock, type Clock } from '../../platform/Clock';
 import { acceptStatusBelow500 } from '../apiHttpClient';
 import { getApiBaseUrl } from '../apiConfig';
 import { transportFailureOf, type TransportErrorKind } from '../transportErrors';
-import { bodyObject, isTransportError } from '../ai/aiResponses';
+import { bodyObject, isTransportError } from '../responses';
 
 const UPLOAD_TAG = 'ShareService';
 const READ_TAG = 'DeepLinkHandler';

@@ -11,6 +11,7 @@ import type { PageChannel, PageChannelMessage } from './PageLogServer';
 import type { DatabaseChange } from './TrackedConnection';
 import type { WholeFileStore } from './WholeFileStore';
 import type { WriterLock } from './WriterLock';
+import { errorMessageOf } from '../../lib/AppError';
 
 const TAG = 'AppDatabase';
 
@@ -140,7 +141,7 @@ export class PageLogStore implements DatabaseStore {
     const host = this.host;
     if (!host || !this.ready) return Promise.reject(new DatabaseWriteError('The database file is not open for writing'));
     return host.commit(change.extents, change.size).catch((e: unknown) => {
-      throw new DatabaseWriteError(`Failed to write database file ${this.options.files.fileName}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new DatabaseWriteError(`Failed to write database file ${this.options.files.fileName}: ${errorMessageOf(e)}`, { cause: e });
     });
   }
 

@@ -2,6 +2,7 @@
 // through the file store (where the private file system has no access handles: IndexedDB, memory, tests).
 // The other tabs hear of each write through the writer lock's channel and read the file again.
 import { logError } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import type { AppDirectory, FileStore } from '../../platform/FileStore';
 import { DatabaseWriteError } from './databaseErrors';
 import type { DatabaseStore } from './DatabaseStore';
@@ -35,7 +36,7 @@ export class WholeFileStore implements DatabaseStore {
     try {
       await this.files.writeFile(this.directory, this.fileName, bytes);
     } catch (e) {
-      throw new DatabaseWriteError(`Failed to write database file ${this.fileName}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new DatabaseWriteError(`Failed to write database file ${this.fileName}: ${errorMessageOf(e)}`, { cause: e });
     }
     this.persisted = bytes;
     this.lock.announceWrite();

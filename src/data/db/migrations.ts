@@ -9,6 +9,7 @@ import {
 } from './schema';
 import { type StorageLifecycleRecorder, reportPhase } from './storageLifecycle';
 import { inTransaction } from './transaction';
+import { errorMessageOf } from '../../lib/AppError';
 
 const TAG = 'AppDatabase';
 
@@ -60,7 +61,7 @@ function checkNewerFile(db: Database, version: number): void {
     try {
       db.exec(p);
     } catch (e) {
-      throw new NewerSchemaError(version, e instanceof Error ? e.message : String(e));
+      throw new NewerSchemaError(version, errorMessageOf(e));
     }
   }
   logWarning(`Database file has schema version ${version}; this version knows ${SCHEMA_VERSION} and keeps the file's version`, TAG);

@@ -2,14 +2,14 @@
 // bonus panel when the day's uses are gone, the consent view, the input-mode chooser, then the voice or text
 // panel), in a box that grows and shrinks smoothly between views, and the close one second after a write.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { logInfo, logWarning } from '../../diagnostics/logger';
+import { logWarning } from '../../diagnostics/logger';
 import { aiResultMessage } from '../../state/aiInput/aiMessages';
 import { zavaDidorSheetControllerProvider } from '../../state/aiInput/aiInputProviders';
 import { isQuotaExhausted, showsQuotaGuide, writeIntentWireText, type ZavaDidorContextMode } from '../../state/aiInput/ZavaDidorSheetState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts } from '../../texts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
-import { currentFeedbackNoteOpener, type AiInputResult } from '../../ui/featureOpeners';
+import { openFeedbackNote, type AiInputResult } from '../../ui/featureOpeners';
 import { triggerHaptic } from '../../ui/haptics';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { showErrorToast } from '../../ui/Toasts';
@@ -78,12 +78,7 @@ export function ZavaDidorSheet({ context, sheet }: { context: ZavaDidorContextMo
         storeLabel="Google Play"
         onReview={async () => logWarning('System store review is unavailable', TAG)}
         onFeedback={async () => {
-          const open = currentFeedbackNoteOpener();
-          if (!open) {
-            logInfo('Feedback notes are not available on this build', TAG);
-            return;
-          }
-          const sent = await open({ focusNote: false });
+          const sent = await openFeedbackNote({ focusNote: false });
           if (sent && isShown()) await controller.claimFeedbackReward();
         }}
         onClose={() => sheet.close(null)}

@@ -3,7 +3,7 @@
 // its parts sit beside it (header, chips and grid, sheets, the draw's presentation, the vessel overlay).
 import './home.css';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { logDebug, logInfo } from '../../diagnostics/logger';
+import { logDebug } from '../../diagnostics/logger';
 import { useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
@@ -16,7 +16,7 @@ import { editBlockedReason } from '../../state/app/storageStatus';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
 import { aiResultMessage, centreActionFor, homeRoutes } from './drawPageCallbacks';
-import { currentAiInputOpener } from '../../ui/featureOpeners';
+import { openAiInput } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
 import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
@@ -113,16 +113,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   }, [actions, t]);
 
   const onLeft = useCallback(async () => {
-    const open = currentAiInputOpener();
-    if (!open) {
-      logInfo('AI input is not available on this build', TAG);
-      return;
-    }
-    const result = await open('home');
+    const result = await openAiInput('home');
     if (!result || !isMounted()) return;
     actions.changeGroup(result.groupId);
-    showSuccessToast(aiResultMessage(t, result));
-  }, [actions, t, isMounted]);
+    showSuccessToast(aiResultMessage(appTexts.aiInput, result));
+  }, [actions, appTexts.aiInput, isMounted]);
 
   const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
   const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);

@@ -1,7 +1,7 @@
 // What the home page's controls do: small callbacks that call the draw notifier, open sheets and
 // dialogs, or go to the management and settings pages with the right request.
 import { buildAddOptionRoute, buildEditOptionRoute, buildManagementRoute, buildRenameGroupRoute, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../../lib/routes';
-import type { DrawTexts } from '../../texts/drawTexts';
+import { writeResultText, type AiInputTexts } from '../../texts/aiInputTexts';
 import type { AiInputResult } from '../../ui/featureOpeners';
 
 export interface HomeNotifierActions {
@@ -25,10 +25,8 @@ export function centreActionFor(optionCount: number): CentreAction {
 }
 
 /** The success notice after the AI input sheet wrote a group. */
-export function aiResultMessage(texts: DrawTexts, r: AiInputResult): string {
-  if (r.writeIntent === 'replace') return texts.aiReplaced(r.groupName, r.optionCount);
-  if (r.writeIntent === 'append') return texts.aiAppended(r.groupName, r.optionCount);
-  return texts.aiCreated(r.groupName, r.optionCount);
+export function aiResultMessage(texts: AiInputTexts, r: AiInputResult): string {
+  return writeResultText(texts, r.writeIntent, r.groupName, r.optionCount);
 }
 
 export const homeRoutes = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aiInputTextsEn, aiInputTextsZh } from '../../texts/aiInputTexts';
 import { drawTextsEn, drawTextsZh } from '../../texts/drawTexts';
 import { greetingLine, weekdayText } from './greeting';
 import { optionGridGeometry, usesVessel } from './gridGeometry';
@@ -200,10 +201,10 @@ describe('home page callbacks', () => {
 
   it('names the AI result by what was written', () => {
     const r = { groupId: 1, groupName: '晚饭', optionCount: 4 };
-    expect(aiResultMessage(drawTextsZh, { ...r, writeIntent: 'replace' })).toBe('已将「晚饭」替换为 4 个选项');
-    expect(aiResultMessage(drawTextsZh, { ...r, writeIntent: 'append' })).toBe('已向「晚饭」添加 4 个选项');
-    expect(aiResultMessage(drawTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'create_new' })).toBe('Created "Dinner" with 4 options');
-    expect(aiResultMessage(drawTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'append' })).toBe('Added 4 options to "Dinner"');
+    expect(aiResultMessage(aiInputTextsZh, { ...r, writeIntent: 'replace' })).toBe('已将「晚饭」替换为 4 个选项');
+    expect(aiResultMessage(aiInputTextsZh, { ...r, writeIntent: 'append' })).toBe('已向「晚饭」添加 4 个选项');
+    expect(aiResultMessage(aiInputTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'create_new' })).toBe('Created "Dinner" with 4 options');
+    expect(aiResultMessage(aiInputTextsEn, { ...r, groupName: 'Dinner', writeIntent: 'append' })).toBe('Added 4 options to "Dinner"');
   });
 
   it('fits the title between 0.78 and 1 of its size', () => {

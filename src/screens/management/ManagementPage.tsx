@@ -12,7 +12,6 @@ import { useTexts, type AppTexts } from '../../texts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
-import { currentAiInputOpener } from '../../ui/featureOpeners';
 import { addGroupSheet, batchDeleteGroupsConfirmation, showManageGroupSheet } from '../../ui/groupSheets';
 import { triggerHaptic } from '../../ui/haptics';
 import { afterNextFrame, goHome } from '../../ui/navigation';
@@ -157,7 +156,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
 
   const runAi = useCallback(
     () =>
-      void runManageAiInput(currentAiInputOpener(), {
+      void runManageAiInput({
         texts: textsNow(),
         selectGroup: (id) => vm.selectGroup(id),
         deleteGroup: (id) => vm.handleDeleteGroup(id),

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { runManageAiInput } from './aiResultNotice';
 import { ToastOverlay, currentToastEntry, dismissToast } from '../../ui/Toasts';
-import type { AiInputOpener, AiInputResult } from '../../ui/featureOpeners';
+import { setAiInputOpener, type AiInputOpener, type AiInputResult } from '../../ui/featureOpeners';
 import { en, zh } from '../../texts';
 
 afterEach(() => {
+  setAiInputOpener(null);
   const t = currentToastEntry();
   if (t) dismissToast(t.id);
 });
@@ -19,14 +20,19 @@ function deps(language: 'en' | 'zh' = 'en') {
   };
 }
 
-const fakeOpener = (result: AiInputResult | null): AiInputOpener => vi.fn(async () => result);
+/** Fills the AI input slot with a sheet that completes with `result`. */
+function fakeOpener(result: AiInputResult | null): AiInputOpener {
+  const opener = vi.fn(async () => result);
+  setAiInputOpener(opener);
+  return opener;
+}
 
 describe('AI input from the management page', () => {
   it('a created group is selected and can be undone from the notice', async () => {
     render(<ToastOverlay />);
     const d = deps();
     const opener = fakeOpener({ groupId: 9, groupName: 'Snacks', optionCount: 4, writeIntent: 'create_new' });
-    await act(() => runManageAiInput(opener, d));
+    await act(() => runManageAiInput(d));
     expect(opener).toHaveBeenCalledWith('manage');
     expect(d.selectGroup).toHaveBeenCalledWith(9);
     const toast = currentToastEntry()!;
@@ -42,15 +48,19 @@ describe('AI input from the management page', () => {
   ])('%s has no undo', async (writeIntent, message) => {
     render(<ToastOverlay />);
     const d = deps('zh');
-    await act(() => runManageAiInput(fakeOpener({ groupId: 2, groupName: '午餐', optionCount: 3, writeIntent }), d));
+    fakeOpener({ groupId: 2, groupName: '午餐', optionCount: 3, writeIntent });
+    await act(() => runManageAiInput(d));
     expect(currentToastEntry()).toMatchObject({ message, actionLabel: null });
   });
 
   it('nothing applied, or the page gone, does nothing; no opener only logs', async () => {
     const d = deps();
-    await runManageAiInput(fakeOpener(null), d);
-    await runManageAiInput(fakeOpener({ groupId: 2, groupName: 'x', optionCount: 1, writeIntent: 'append' }), { ...d, isMounted: () => false });
-    await runManageAiInput(null, d);
+    fakeOpener(null);
+    await runManageAiInput(d);
+    fakeOpener({ groupId: 2, groupName: 'x', optionCount: 1, writeIntent: 'append' });
+    await runManageAiInput({ ...d, isMounted: () => false });
+    setAiInputOpener(null);
+    await runManageAiInput(d);
     expect(d.selectGroup).not.toHaveBeenCalled();
     expect(currentToastEntry()).toBeNull();
   });

@@ -1,8 +1,8 @@
 // After the AI input sheet wrote a group from the management page: select the group, then tell what happened;
 // a newly created group can be undone from the notice.
-import { logInfo } from '../../diagnostics/logger';
 import type { AppTexts } from '../../texts';
-import type { AiInputOpener, AiInputResult } from '../../ui/featureOpeners';
+import { writeResultText } from '../../texts/aiInputTexts';
+import { openAiInput, type AiInputResult } from '../../ui/featureOpeners';
 import { showActionToast, showSuccessToast } from '../../ui/Toasts';
 
 export interface AiResultDeps {
@@ -14,14 +14,12 @@ export interface AiResultDeps {
 }
 
 export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): void {
-  const d = deps.texts.draw;
   const m = deps.texts.management;
-  if (result.writeIntent === 'append') {
-    showSuccessToast(d.aiAppended(result.groupName, result.optionCount));
-  } else if (result.writeIntent === 'replace') {
-    showSuccessToast(d.aiReplaced(result.groupName, result.optionCount));
+  const message = writeResultText(deps.texts.aiInput, result.writeIntent, result.groupName, result.optionCount);
+  if (result.writeIntent === 'append' || result.writeIntent === 'replace') {
+    showSuccessToast(message);
   } else {
-    showActionToast(d.aiCreated(result.groupName, result.optionCount), m.undo, () => {
+    showActionToast(message, m.undo, () => {
       void deps.deleteGroup(result.groupId).then((deleted) => {
         if (deleted && deps.isMounted()) showSuccessToast(m.creationUndone);
       });
@@ -30,12 +28,8 @@ export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): v
 }
 
 /** Opens the AI input sheet for the management page and acts on its result. */
-export async function runManageAiInput(opener: AiInputOpener | null, deps: AiResultDeps): Promise<void> {
-  if (!opener) {
-    logInfo('AI input is not available on this build', 'ManagementPage');
-    return;
-  }
-  const result = await opener('manage');
+export async function runManageAiInput(deps: AiResultDeps): Promise<void> {
+  const result = await openAiInput('manage');
   if (!result || !deps.isMounted()) return;
   deps.selectGroup(result.groupId);
   showAiResultNotice(result, deps);

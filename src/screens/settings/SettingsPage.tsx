@@ -9,7 +9,7 @@ import { buildConfig } from '../../lib/buildConfig';
 import { useTexts } from '../../texts';
 import { BottomDock } from '../../ui/BottomDock';
 import { WarmPageBackground } from '../../ui/CommonPageElements';
-import { currentFeedbackNoteOpener, currentProblemReportOpener } from '../../ui/featureOpeners';
+import { openFeedbackNote, openProblemReport } from '../../ui/featureOpeners';
 import { triggerSelectionHaptic } from '../../ui/haptics';
 import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
@@ -104,20 +104,10 @@ export function SettingsPage() {
     void saveSettingSwitch({ save: setAnimationEnabled, value, isMounted, texts: () => textsNow().shell });
   };
   const onSendNote = async () => {
-    const open = currentFeedbackNoteOpener();
-    if (!open) {
-      logInfo('Feedback notes are not available on this build', TAG);
-      return;
-    }
-    if ((await open({ focusNote: true })) && isMounted()) showSuccessToast(textsNow().settings.noteSent);
+    if ((await openFeedbackNote({ focusNote: true })) && isMounted()) showSuccessToast(textsNow().settings.noteSent);
   };
   const onReportProblem = async () => {
-    const open = currentProblemReportOpener();
-    if (!open) {
-      logInfo('Problem reports are not available on this build', TAG);
-      return;
-    }
-    if ((await open()) && isMounted()) showSuccessToast(textsNow().settings.reportSubmitted);
+    if ((await openProblemReport()) && isMounted()) showSuccessToast(textsNow().settings.reportSubmitted);
   };
   const onShareApp = () =>
     void shareApp(m.shareSheet, shareAppText(textsNow().settings, buildConfig.appShareUrl), shareOriginOf(rootRef.current), page);

@@ -16,6 +16,7 @@ import {
 } from '../../diagnostics/diagnosticsProducers';
 import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import type { Result } from '../../lib/Result';
 import type { TimerHandle, Timers } from '../../platform/Clock';
 import type { Microphone, MicrophonePermissionStatus } from '../../platform/Microphone';
@@ -72,9 +73,6 @@ export interface ZavaDidorSheetDependencies extends Omit<AiWriteServices, 'quota
   readonly texts: () => AiInputTexts;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class ZavaDidorSheetController extends Notifier<ZavaDidorSheetState> {
   private recorder: VoiceRecorderController | null = null;
@@ -147,7 +145,7 @@ export class ZavaDidorSheetController extends Notifier<ZavaDidorSheetState> {
     try {
       return await this.deps.quota.loadQuotaSnapshot();
     } catch (error) {
-      logWarning(`Local AI quota unreadable: ${errorText(error)}`, TAG);
+      logWarning(`Local AI quota unreadable: ${errorMessageOf(error)}`, TAG);
       return new AiQuotaSnapshot();
     }
   }
@@ -429,7 +427,7 @@ export class ZavaDidorSheetController extends Notifier<ZavaDidorSheetState> {
     try {
       snapshot = await this.deps.quota.exhaustLocalQuota();
     } catch (error) {
-      logWarning(`Failed to mark the local AI quota used up: ${errorText(error)}`, TAG);
+      logWarning(`Failed to mark the local AI quota used up: ${errorMessageOf(error)}`, TAG);
     }
     if (!this.isAlive) return;
     if (snapshot) this.patch({ ...quotaFieldsOf(snapshot), isQuotaLoading: false });
@@ -447,7 +445,7 @@ export class ZavaDidorSheetController extends Notifier<ZavaDidorSheetState> {
     try {
       await this.deps.quota.storeBackendQuota(snapshot);
     } catch (error) {
-      logWarning(`Failed to store the backend AI quota: ${errorText(error)}`, TAG);
+      logWarning(`Failed to store the backend AI quota: ${errorMessageOf(error)}`, TAG);
     }
   }
 
@@ -503,7 +501,7 @@ export class ZavaDidorSheetController extends Notifier<ZavaDidorSheetState> {
       await this.deps.quota.storeBackendQuota(snapshot);
       this.applyQuota(snapshot);
     } catch (error) {
-      logWarning(`Server feedback claim failed, using local fallback: ${errorText(error)}`, TAG);
+      logWarning(`Server feedback claim failed, using local fallback: ${errorMessageOf(error)}`, TAG);
       const granted = await this.deps.quota.grantLocalFeedbackBonus().catch(() => null);
       if (granted && this.isAlive) this.applyQuota(granted);
     }

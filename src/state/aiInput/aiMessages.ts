@@ -1,8 +1,8 @@
 // User texts chosen by error kind and by the outcome of a write.
 import type { AiParseErrorType } from '../../api/ai/AiParseResult';
 import type { AsrErrorType } from '../../api/ai/AsrService';
-import type { AiInputTexts } from '../../texts';
-import type { ZavaDidorSheetState, ZavaDidorWriteIntent } from './ZavaDidorSheetState';
+import { writeResultText, type AiInputTexts } from '../../texts/aiInputTexts';
+import type { ZavaDidorSheetState } from './ZavaDidorSheetState';
 
 /** A speech-recognition failure's text. */
 export function asrErrorMessage(t: AiInputTexts, type: AsrErrorType): string {
@@ -45,22 +45,10 @@ export function parseErrorMessage(t: AiInputTexts, type: AiParseErrorType): stri
   }
 }
 
-/** The line that tells what a write did. */
-export function writeResultMessage(t: AiInputTexts, intent: ZavaDidorWriteIntent, name: string, count: number): string {
-  switch (intent) {
-    case 'replace':
-      return t.resultReplaced(name, count);
-    case 'append':
-      return t.resultAppended(name, count);
-    default:
-      return t.resultCreated(name, count);
-  }
-}
-
 /** The success line of the sheet; none outside the success phase. */
 export function aiResultMessage(t: AiInputTexts, state: ZavaDidorSheetState): string | null {
   if (state.phase !== 'success') return null;
-  return writeResultMessage(t, state.completedIntent, state.createdGroupName ?? '', state.createdOptionCount);
+  return writeResultText(t, state.completedIntent, state.createdGroupName ?? '', state.createdOptionCount);
 }
 
 /** None unless the write was cut; then the notice naming how many were kept. */

@@ -11,6 +11,7 @@ import { MAX_GROUP_NAME_LENGTH, MAX_OPTIONS_PER_GROUP } from '../../data/dataErr
 import { aiInputEventFields, DiagnosticImportPhase, DiagnosticInputMode } from '../../diagnostics/diagnosticsProducers';
 import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { logDebug, logError, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import type { Result } from '../../lib/Result';
 import type { AiInputTexts } from '../../texts';
 import { truncatedOptionsNotice } from './aiMessages';
@@ -221,7 +222,7 @@ export class AiResultWriter {
       snapshot = await this.services.quota.consumeLocalQuota();
     } catch (error) {
       // The answer is still written; the backend's count corrects the local one.
-      logWarning(`Failed to record the AI use locally: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      logWarning(`Failed to record the AI use locally: ${errorMessageOf(error)}`, TAG);
       if (this.host.isAlive) this.host.refreshQuotaFromBackend();
       return;
     }

@@ -1,5 +1,6 @@
 // App-wide preferences: loaded once at start (with the defaults as fallbacks), changed through the settings
-// repository, published in AppState. Never throws to its callers.
+// repository, published in AppState. Never throws to its callers: a change resolves whether it was saved (a
+// failure is also AppState.error "error_save_failed").
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
 import { thrownText } from '../../lib/AppError';
 import { appLanguageOf } from '../../lib/language';
@@ -71,14 +72,14 @@ export class AppViewModel extends Notifier<AppState> {
   }
 
   /** Normalises, saves, publishes, then re-languages the preset data (only after a successful save). */
-  async setLanguage(input: string): Promise<void> {
+  async setLanguage(input: string): Promise<boolean> {
     const code = appLanguageOf(input);
     logDebug(`Changing language: ${input} -> ${code}`, TAG);
     const saved = await this.settings.setLanguage(code);
     if (!saved.ok) {
       logError('Failed to set language', TAG, null, saved.error);
       this.patch({ error: 'error_save_failed' });
-      return;
+      return false;
     }
     this.patch({ currentLanguage: code, error: null });
     logInfo(`Language set: ${code}`, TAG);
@@ -89,14 +90,15 @@ export class AppViewModel extends Notifier<AppState> {
       logWarning(`Preset data language sync failed: ${synced.error.message}`, TAG);
       this.patch({ error: 'error_save_failed' });
     }
+    return synced.ok;
   }
 
   /** The settings pages' name for `setLanguage`. */
-  changeLanguage(code: string): Promise<void> {
+  changeLanguage(code: string): Promise<boolean> {
     return this.setLanguage(code);
   }
 
-  async setSelectionAnimationStyle(style: SelectionAnimationStyle): Promise<void> {
+  async setSelectionAnimationStyle(style: SelectionAnimationStyle): Promise<boolean> {
     const name = selectionAnimationStyleStoredText(style);
     logDebug(`Changing animation style: ${name}`, TAG);
     const saved = await this.settings.setSelectionAnimationStyle(style);
@@ -107,13 +109,14 @@ export class AppViewModel extends Notifier<AppState> {
       logError('Failed to set animation style', TAG, null, saved.error);
       this.patch({ error: 'error_save_failed' });
     }
+    return saved.ok;
   }
 
-  changeSelectionAnimationStyle(style: SelectionAnimationStyle): Promise<void> {
+  changeSelectionAnimationStyle(style: SelectionAnimationStyle): Promise<boolean> {
     return this.setSelectionAnimationStyle(style);
   }
 
-  async setAnimationEnabled(value: boolean): Promise<void> {
+  async setAnimationEnabled(value: boolean): Promise<boolean> {
     logDebug(`Toggling animation: ${value}`, TAG);
     const saved = await this.settings.setAnimationEnabled(value);
     if (saved.ok) {
@@ -123,9 +126,10 @@ export class AppViewModel extends Notifier<AppState> {
       logError('Failed to set animation toggle', TAG, null, saved.error);
       this.patch({ error: 'error_save_failed' });
     }
+    return saved.ok;
   }
 
-  setAnimationEnabledInState(value: boolean): Promise<void> {
+  setAnimationEnabledInState(value: boolean): Promise<boolean> {
     return this.setAnimationEnabled(value);
   }
 }

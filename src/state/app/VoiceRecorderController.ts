@@ -11,6 +11,7 @@
 import { logDebug, logError, logWarning } from '../../diagnostics/logger';
 import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { DiagnosticVoiceRecordingStage, voiceRecordingEventFields } from '../../diagnostics/diagnosticsProducers';
+import { errorMessageOf } from '../../lib/AppError';
 import type { Clock, TimerHandle, Timers } from '../../platform/Clock';
 import type { CrashReporter } from '../../platform/CrashReporter';
 import { appPath, parseAppPath, splitPath, type FileStore } from '../../platform/FileStore';
@@ -270,7 +271,7 @@ export class VoiceRecorderController {
         logDebug(`Recording deleted (${reason}): ${path}`, TAG);
       }
     } catch (error) {
-      logWarning(`Failed to cleanup audio file: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      logWarning(`Failed to cleanup audio file: ${errorMessageOf(error)}`, TAG);
     }
   }
 

@@ -3,6 +3,7 @@
 // while its request runs.
 import { AppFeedbackSubmissionException, type ProblemReportClient } from '../../api/feedback/ProblemReportClient';
 import { logDebug, logError, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import { parseAppPath, type FileStore } from '../../platform/FileStore';
 import { ValueClass } from '../../lib/ValueClass';
 import { Notifier, type Ref } from '../store/ProviderScope';
@@ -120,7 +121,7 @@ export class ProblemReportFormModel extends Notifier<ProblemReportFormState> {
       await this.deps.files.remove(at.dir, at.path);
       logDebug(`Diagnostics ZIP removed: ${path}`, TAG);
     } catch (error) {
-      logWarning(`Failed to remove the diagnostics ZIP: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      logWarning(`Failed to remove the diagnostics ZIP: ${errorMessageOf(error)}`, TAG);
     }
   }
 }

@@ -1,8 +1,7 @@
 // What the settings pages read and call: selectors over AppState, asynchronous providers over the stored AI
 // preferences, and action providers that hand the pages a function. Pages never touch storage themselves.
 import { aiInputPreferenceFromStored, aiInputPreferenceStoredText, type AiInputPreference, type SelectionAnimationStyle } from '../app/AppState';
-import { futureProvider, provider, type Ref } from '../store/ProviderScope';
-import type { AppViewModel } from '../app/AppViewModel';
+import { futureProvider, provider } from '../store/ProviderScope';
 import { appViewModelProvider, isAnimationEnabledProvider } from '../app/appProviders';
 import { settingsRepositoryProvider } from '../app/dataProviders';
 
@@ -27,21 +26,16 @@ export const faithfulAsrCleanupProvider = futureProvider<boolean>('faithfulAsrCl
   return stored.value ?? false;
 });
 
-// Language, animation switch and style: AppViewModel absorbs failures into AppState.error ("error_save_failed");
-// the actions resolve false when it recorded one, so the page can say the save failed.
-function savedWithoutError(ref: Ref, change: (vm: AppViewModel) => Promise<void>): Promise<boolean> {
-  const vm = ref.notifier(appViewModelProvider);
-  return change(vm).then(() => vm.state.error !== 'error_save_failed');
-}
-
-export const setLanguageAction = provider('setLanguageAction', (ref) => (code: string) => savedWithoutError(ref, (vm) => vm.changeLanguage(code)));
+// Language, animation switch and style: AppViewModel never throws; the actions resolve whether it saved, so the
+// page can say the save failed.
+export const setLanguageAction = provider('setLanguageAction', (ref) => (code: string) => ref.notifier(appViewModelProvider).changeLanguage(code));
 export const setAnimationEnabledAction = provider(
   'setAnimationEnabledAction',
-  (ref) => (value: boolean) => savedWithoutError(ref, (vm) => vm.setAnimationEnabledInState(value)),
+  (ref) => (value: boolean) => ref.notifier(appViewModelProvider).setAnimationEnabledInState(value),
 );
 export const setSelectionAnimationStyleAction = provider(
   'setSelectionAnimationStyleAction',
-  (ref) => (style: SelectionAnimationStyle) => savedWithoutError(ref, (vm) => vm.changeSelectionAnimationStyle(style)),
+  (ref) => (style: SelectionAnimationStyle) => ref.notifier(appViewModelProvider).changeSelectionAnimationStyle(style),
 );
 
 // AI preferences: a storage failure is thrown to the page, which shows it.

@@ -2,6 +2,7 @@
 // foreground: a token is offered at most once per process (even when its prompt was never answered) and never
 // again once it was imported, ignored or shared from here. Clipboard and history failures stay quiet.
 import { logDebug, logInfo, logWarning } from '../../diagnostics/logger';
+import { errorMessageOf } from '../../lib/AppError';
 import { maskShareToken } from '../../lib/shareTokens';
 import type { Clipboard } from '../../platform/Clipboard';
 import { ShareTokenProcessStatus, type ProcessedTokenHistory } from './ProcessedTokenHistory';
@@ -9,9 +10,6 @@ import { extractShareToken, type ShareLinkHosts } from './shareTokenDetection';
 
 const TAG = 'ClipboardMonitor';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class ClipboardMonitor {
   /** Tokens met in this process. */
@@ -28,7 +26,7 @@ export class ClipboardMonitor {
     try {
       return this.history.contains(t);
     } catch (error) {
-      logWarning(`读取 token 处理历史失败: ${errorText(error)}`, TAG);
+      logWarning(`读取 token 处理历史失败: ${errorMessageOf(error)}`, TAG);
       return false;
     }
   }
@@ -40,7 +38,7 @@ export class ClipboardMonitor {
     try {
       await this.history.record(t, status);
     } catch (error) {
-      logWarning(`写入 token 处理历史失败: ${errorText(error)}`, TAG);
+      logWarning(`写入 token 处理历史失败: ${errorMessageOf(error)}`, TAG);
     }
     logDebug(`Token 已预标记为已处理: ${maskShareToken(t)} (${status})`, TAG);
   }
@@ -70,7 +68,7 @@ export class ClipboardMonitor {
       logInfo(`检测到新的分享 token: ${maskShareToken(token)}`, TAG);
       return token;
     } catch (error) {
-      logWarning(`剪贴板检测失败: ${errorText(error)}`, TAG);
+      logWarning(`剪贴板检测失败: ${errorMessageOf(error)}`, TAG);
       return null;
     }
   }

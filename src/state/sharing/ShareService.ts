@@ -7,7 +7,7 @@ import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { Option } from '../../data/options/Option';
 import type { ShareApi } from '../../api/share/ShareApi';
 import { logDebug, logWarning } from '../../diagnostics/logger';
-import { AppError, ErrorCode, ErrorType } from '../../lib/AppError';
+import { AppError, ErrorCode, errorMessageOf, ErrorType } from '../../lib/AppError';
 import { runGuarded, type Result } from '../../lib/Result';
 import { maskShareLink, maskShareToken } from '../../lib/shareTokens';
 import { languagePart } from '../../lib/language';
@@ -83,7 +83,7 @@ export class ShareService implements ShareContentPreparer {
       logWarning('分享失败或被取消', TAG);
       return result.status === 'dismissed' ? 'dismissed' : 'failed';
     } catch (error) {
-      logWarning(`分享失败或被取消: ${error instanceof Error ? error.message : String(error)}`, TAG);
+      logWarning(`分享失败或被取消: ${errorMessageOf(error)}`, TAG);
       return 'failed';
     }
   }

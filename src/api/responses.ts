@@ -1,6 +1,7 @@
-// Small readers shared by the AI clients: a response body as an object, and its error code.
+// Small readers shared by the endpoint clients: a response body as an object, a failed request's response, and a
+// backend error code's kind.
 import type { AxiosError } from 'axios';
-import { isAxiosErrorLike } from '../lazyAxios';
+import { isAxiosErrorLike } from './lazyAxios';
 
 /** The body as a plain object: an object as it is, a JSON text of one decoded; anything else null. */
 export function bodyObject(data: unknown): Record<string, unknown> | null {
@@ -31,10 +32,6 @@ export function isTransportError(error: unknown): boolean {
 
 export function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The kind a backend error code maps to in `table`; unknown or missing codes are "unknown". */
