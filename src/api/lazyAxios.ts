@@ -4,8 +4,15 @@ import type { AxiosInstance, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
 let loading: Promise<AxiosStatic> | null = null;
 
+/** The HTTP client's code; a failed fetch (offline) is forgotten, so the next request fetches it again. */
 export function loadAxios(): Promise<AxiosStatic> {
-  return (loading ??= import('axios').then((m) => m.default));
+  return (loading ??= import('axios').then(
+    (m) => m.default,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
 }
 
 type Method = 'get' | 'post' | 'put' | 'delete' | 'request';
@@ -18,11 +25,17 @@ const METHODS: readonly Method[] = ['get', 'post', 'put', 'delete', 'request'];
 export function lazyAxiosInstance(config: CreateAxiosDefaults = {}, setup?: (client: AxiosInstance) => void): AxiosInstance {
   let real: Promise<AxiosInstance> | null = null;
   const instance = () =>
-    (real ??= loadAxios().then((axios) => {
-      const client = axios.create(config);
-      setup?.(client);
-      return client;
-    }));
+    (real ??= loadAxios().then(
+      (axios) => {
+        const client = axios.create(config);
+        setup?.(client);
+        return client;
+      },
+      (error: unknown) => {
+        real = null;
+        throw error;
+      },
+    ));
   const lazy: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const m of METHODS) lazy[m] = (...args) => instance().then((c) => (c[m] as (...a: unknown[]) => Promise<unknown>)(...args));
   return lazy as unknown as AxiosInstance;

@@ -3,6 +3,7 @@
 import { Navigate, Outlet, createBrowserRouter, type RouteObject } from 'react-router';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
+import { lazyPage, RouteErrorPage } from './PageLoading';
 import { currentAppRouter, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import { APP_LOCATIONS, ROUTE_AI_INPUT_SETTINGS, ROUTE_HOME, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../lib/routes';
 
@@ -19,12 +20,13 @@ export function appRoutes(): RouteObject[] {
   return [
     {
       element: <PageStack />,
+      errorElement: <RouteErrorPage />,
       children: [
         { path: ROUTE_HOME, element: <RandomSelectionPage /> },
         // Every page but home loads when it is first opened; the old page stays until its code is in.
-        { path: ROUTE_MANAGEMENT, lazy: async () => ({ Component: (await import('./ManagementRouteElement')).ManagementRouteElement }) },
-        { path: ROUTE_SETTINGS, lazy: async () => ({ Component: (await import('../screens/settings/SettingsPage')).SettingsPage }) },
-        { path: ROUTE_AI_INPUT_SETTINGS, lazy: async () => ({ Component: (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage }) },
+        { path: ROUTE_MANAGEMENT, lazy: lazyPage(async () => (await import('./ManagementRouteElement')).ManagementRouteElement) },
+        { path: ROUTE_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/SettingsPage')).SettingsPage) },
+        { path: ROUTE_AI_INPUT_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage) },
         // Share links open the app; the deep-link listener has already read the token from the URL.
         { path: '/s/*', element: <Navigate to={ROUTE_HOME} replace /> },
         { path: '*', element: <Navigate to={ROUTE_HOME} replace /> },

@@ -45,12 +45,13 @@ import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvi
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
-import { browserLocales, resolveLanguage, TextsProvider, type AppLanguage } from '../texts';
+import { browserLocales, resolveLanguage, textsFor, TextsProvider, type AppLanguage } from '../texts';
 import { RandomSelectionPageView } from '../screens/home/RandomSelectionPage';
 import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
 import { ROUTE_HOME } from '../lib/routes';
 import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
 import { applyThemeColor } from '../ui/theme';
+import { showErrorToast } from '../ui/Toasts';
 import { setClipboardScanner, setDeepLinkHandler, setStartupUpdateCheck } from './appShellHooks';
 import { setAppLifecycle } from '../ui/widgetHooks';
 
@@ -187,21 +188,26 @@ async function runStartup(container: HTMLElement): Promise<void> {
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
       setStartupUpdateCheck(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates()));
+      // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.
+      const sheetLoadFailed = (what: string, error: unknown) => {
+        logWarning(`${what} could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+        showErrorToast(textsFor(scope.read(appViewModelProvider).currentLanguage).shell.featureLoadFailed);
+      };
       // The sheet's code loads on first use: the home page starts without it.
       setAiInputOpener(async (context) => {
         try {
           return (await import('../screens/aiInput/showAiInputSheet')).showAiInputSheetForContext(context);
         } catch (error) {
-          logWarning(`AI input could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          sheetLoadFailed('AI input', error);
           return null;
         }
       });
-      // The feedback sheets load on first use too; a failed load logs and counts as nothing sent.
+      // The feedback sheets load on first use too; a failed load counts as nothing sent.
       const feedbackSheets = async () => {
         try {
           return await import('../screens/feedback/showFeedbackSheets');
         } catch (error) {
-          logWarning(`Feedback sheets could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
+          sheetLoadFailed('Feedback sheets', error);
           return null;
         }
       };

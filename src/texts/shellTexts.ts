@@ -8,6 +8,12 @@ export interface ShellTexts {
   uiErrorTitle: string;
   uiErrorBody: string;
   reload: string;
+  /** Shown when a page's code could not be fetched (offline before it was stored, or an old version gone). */
+  pageLoadFailedTitle: string;
+  pageLoadFailedBody: string;
+  /** Shown when a sheet's code could not be fetched. */
+  featureLoadFailed: string;
+  returnHome: string;
   /** Settings saves (shared by every page that confirms one). */
   settingsUpdated: string;
   settingsSaveFailed: string;
@@ -19,6 +25,10 @@ export const shellTextsZh: ShellTexts = {
   uiErrorTitle: '页面出了点问题',
   uiErrorBody: '已记录这个问题。请重新加载后再试。',
   reload: '重新加载',
+  pageLoadFailedTitle: '这个页面没能打开',
+  pageLoadFailedBody: '请检查网络连接后重试，已保存的内容不受影响。',
+  featureLoadFailed: '没能打开，请检查网络后重试',
+  returnHome: '返回首页',
   settingsUpdated: '已更新',
   settingsSaveFailed: '保存设置失败',
 };
@@ -29,6 +39,10 @@ export const shellTextsEn: ShellTexts = {
   uiErrorTitle: 'Something went wrong on this page',
   uiErrorBody: 'The problem was recorded. Please reload and try again.',
   reload: 'Reload',
+  pageLoadFailedTitle: "This page couldn't open",
+  pageLoadFailedBody: 'Check your connection and try again. Nothing you saved is affected.',
+  featureLoadFailed: "Couldn't open. Check your network and try again",
+  returnHome: 'Return Home',
   settingsUpdated: 'Updated',
   settingsSaveFailed: 'Failed to save settings',
 };

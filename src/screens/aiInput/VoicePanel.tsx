@@ -3,7 +3,9 @@
 // in success and error), a retry hint, a chip that switches to typing and a chip with the day's AI quota.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChartPie, Check, Hourglass, Info, Mic, NotebookPen, Square } from 'lucide-react';
+import { clockText } from '../../lib/clockText';
 import { usesLeft, type QuotaNumbers, type ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
+import { RECORDING_LIMIT_SECONDS } from '../../state/app/VoiceRecorderController';
 import { useTexts } from '../../texts';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -11,9 +13,8 @@ import { withAlpha } from '../../ui/theme';
 import { showAiQuotaDialog } from './aiQuotaDialog';
 import { ResultBanner } from './ResultBanner';
 import './aiInput.css';
-import { accentFor, AMBER, EASE_OUT_CUBIC, lightFillFor, mmss, ORANGE } from './aiInputLook';
+import { accentFor, AMBER, EASE_OUT_CUBIC, lightFillFor, ORANGE } from './aiInputLook';
 
-export const RECORDING_LIMIT_SECONDS = 30;
 const CYCLE_MS = 900;
 
 export interface VoicePanelProps {
@@ -308,7 +309,7 @@ export function VoicePanel(p: VoicePanelProps) {
       {recording ? (
         <>
           <div style={{ height: rh(28) }} />
-          <RecordingBadge seconds={seconds} accent={accent} label={t.recordingBadge(mmss(seconds), mmss(RECORDING_LIMIT_SECONDS))} />
+          <RecordingBadge seconds={seconds} accent={accent} label={t.recordingBadge(clockText(seconds), clockText(RECORDING_LIMIT_SECONDS))} />
         </>
       ) : (
         <>

@@ -16,9 +16,3 @@ export function accentFor(phase: ZavaDidorPhase | 'error' | 'success'): string {
 export function lightFillFor(phase: ZavaDidorPhase | 'error' | 'success'): string {
   return phase === 'error' ? '#FFEFE8' : phase === 'success' ? '#F5F8EF' : '#FFF3E4';
 }
-
-/** "00:07" */
-export function mmss(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}

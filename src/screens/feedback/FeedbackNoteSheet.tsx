@@ -3,7 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Mic, Square } from 'lucide-react';
 import { feedbackNoteControllerProvider } from '../../state/feedback/feedbackProviders';
-import { clockText, NOTE_LIMIT, RECORDING_LIMIT_SECONDS, type FeedbackNoteState } from '../../state/feedback/FeedbackNoteState';
+import { clockText } from '../../lib/clockText';
+import { NOTE_LIMIT, RECORDING_LIMIT_SECONDS, type FeedbackNoteState } from '../../state/feedback/FeedbackNoteState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts, type FeedbackTexts } from '../../texts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';

@@ -20,6 +20,8 @@ import { WAV_16K_MONO, type Microphone, type MicrophonePermissionStatus, type Mi
 const TAG = 'VoiceRecorderController';
 
 export const RECORDING_LIMIT_MS = 30_000;
+/** The recording limit as the recording clocks count it. */
+export const RECORDING_LIMIT_SECONDS = RECORDING_LIMIT_MS / 1000;
 export const LEVEL_POLL_MS = 50;
 export const RECORDER_TIMEOUT_MS = 5_000;
 export const MIN_RECORDING_BYTES = 1000;

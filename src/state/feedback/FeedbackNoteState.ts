@@ -1,9 +1,10 @@
 // The feedback note sheet's state: the note, its dictation (recording, transcribing, the level and seconds, the
 // voice line) and the sending step with its error line. One immutable value, replaced on every step.
 import { ValueClass } from '../../lib/ValueClass';
+import { RECORDING_LIMIT_SECONDS } from '../app/VoiceRecorderController';
 
 export const NOTE_LIMIT = 300;
-export const RECORDING_LIMIT_SECONDS = 30;
+export { RECORDING_LIMIT_SECONDS };
 
 export interface FeedbackNoteStateFields {
   readonly note: string;
@@ -84,10 +85,4 @@ export function cutToLimit(text: string, limit = NOTE_LIMIT): string {
   if (text.length <= limit) return text;
   const last = text.charCodeAt(limit - 1);
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
-}
-
-/** "00:04": whole seconds as minutes and seconds. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
