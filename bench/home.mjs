@@ -176,9 +176,13 @@ async function drawGaps(page, cdp) {
       w.__winnerAt = null;
       w.__tapAt = null;
       w.__recording = true;
+      // The previous draw's winner still shows until the tap: the winner counts once it has gone after the tap.
+      let cleared = false;
       const tick = (t) => {
         w.__frames.push(t);
-        if (w.__winnerAt === null && document.querySelector('[data-state="winner"]')) w.__winnerAt = t;
+        const winner = !!document.querySelector('[data-state="winner"]');
+        if (w.__tapAt !== null && !winner) cleared = true;
+        if (w.__winnerAt === null && cleared && winner) w.__winnerAt = t;
         if (w.__recording) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

@@ -42,10 +42,11 @@ for (const [locale, title, heading] of [
       expect(lines.filter((l) => l.includes('AppLinks: initial link=none'))).toHaveLength(1);
       expect(lines.filter((l) => l.includes('AppBootstrapper: calling runApp'))).toHaveLength(1);
 
+      // The records checked are those of the read that found them all: a second read may catch a file being written.
+      let startup: Record<string, unknown>[] = [];
       await expect
-        .poll(async () => diagnosticsRecords(await diagnosticsFiles(page)).filter((r) => r.eventName === 'app.startup').length, { timeout: 15_000 })
+        .poll(async () => (startup = diagnosticsRecords(await diagnosticsFiles(page)).filter((r) => r.eventName === 'app.startup')).length, { timeout: 15_000 })
         .toBeGreaterThanOrEqual(4);
-      const startup = diagnosticsRecords(await diagnosticsFiles(page)).filter((r) => r.eventName === 'app.startup');
       const launchIds = new Set(startup.map((r) => r.launchId));
       expect(launchIds.size).toBe(1);
       expect(startup.map((r) => (r.fields as { stage: string }).stage)).toEqual(['diagnostics_ready', 'di_started', 'di_ready', 'app_ready']);

@@ -1,6 +1,11 @@
 // A small time-based animation value (0..1) driven by the shared frame loop, with the forward,
 // repeat, stop and reset operations the draw overlays need. Listeners hear every value change.
 import { onFrame, performanceNow } from './frameTicker';
+import type { Timeline } from './timeline';
+
+function epochOf(t: number): number {
+  return (typeof performance !== 'undefined' ? performance.timeOrigin : 0) + t;
+}
 
 export type ValueListener = (value: number) => void;
 
@@ -21,6 +26,18 @@ export class AnimationController {
 
   get isAnimating(): boolean {
     return this.unsubscribeFrame !== null;
+  }
+
+  /** What the controller runs now, on the wall clock: another thread follows it without a message per frame. */
+  timeline(): Timeline {
+    const running = this.isAnimating;
+    return {
+      running,
+      looping: running && this.looping,
+      value: running ? this.startValue : this._value,
+      start: running ? epochOf(this.startTime) : 0,
+      duration: this.duration,
+    };
   }
 
   /** Runs from `from` to 1 over the remaining share of the duration. */

@@ -4,6 +4,8 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { AnimationController } from './AnimationController';
 import { paintNothing, useCanvasWarmup } from './canvasWarmup';
 import { easeInCubic, easeInOutCubic, easeOutCubic, interval } from './curves';
+import { attachSticksCanvas, detachSticksCanvas, sticksWorkerSupported, updateSticksCanvas } from './vesselSticksHost';
+import { vesselGlow, vesselProgress } from './vesselSticksState';
 import { PaintedCanvas } from '../../../ui/PaintedCanvas';
 import { paintVesselBack, paintVesselFront, paintVesselSticksRegion, vesselSticksRegion, type CanvasRegion } from './vesselPainter';
 import { WinnerPlate } from './WinnerPlate';
@@ -13,6 +15,7 @@ export const VESSEL_ENTRY_MS = 280;
 export const VESSEL_LOOP_MS = 760;
 export const VESSEL_EXIT_MS = 720;
 const VESSEL_TONE = { tone: 'clay' } as const;
+const VESSEL_BOX_HEIGHT = 320;
 
 export interface CeramicDrawVesselOverlayProps {
   readonly drawing: boolean;
@@ -45,20 +48,49 @@ export function overlayVisibility(drawing: boolean, finished: boolean, entry: nu
 
 interface VesselSticksProps {
   readonly loop: AnimationController;
-  /** Reduced motion: the sticks stand still. */
+  readonly entry: AnimationController;
+  readonly exit: AnimationController;
+  readonly finished: boolean;
+  readonly reducedMotion: boolean;
+  /** The sticks stand still (reduced motion, a warm-up). */
   readonly still: boolean;
   readonly region: CanvasRegion;
   readonly boxWidth: number;
-  readonly progress: number;
   readonly highlightSlot: number;
-  readonly glow: number;
   readonly style: CSSProperties;
   /** Above zero during a warm-up: the canvas shows cleared (the same element then paints the sticks). */
   readonly warmLeft?: number;
 }
 
-function VesselSticks({ loop, still, region, boxWidth, progress, highlightSlot, glow, style, warmLeft = 0 }: VesselSticksProps) {
-  const [loopV] = useControllerValues(loop);
+const offThread = sticksWorkerSupported();
+
+/** The sticks' own canvas, painted on the sticks' worker frame by frame: the page only posts a change of state. */
+function WorkerSticks({ loop, entry, exit, finished, reducedMotion, still, region, boxWidth, highlightSlot, style, warmLeft = 0 }: VesselSticksProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  useLayoutEffect(() => {
+    const canvas = ref.current!;
+    attachSticksCanvas(canvas);
+    return () => detachSticksCanvas(canvas);
+  }, []);
+  useLayoutEffect(() => {
+    updateSticksCanvas(ref.current!, {
+      pixelWidth: Math.max(1, Math.round(region.width * dpr)),
+      pixelHeight: Math.max(1, Math.round(region.height * dpr)),
+      dpr,
+      warmLeft,
+      region,
+      boxWidth,
+      boxHeight: VESSEL_BOX_HEIGHT,
+      state: { finished, reducedMotion, still, highlightSlot, entry: entry.timeline(), exit: exit.timeline(), loop: loop.timeline() },
+    });
+  });
+  return <canvas ref={ref} aria-hidden style={{ display: 'block', width: region.width, height: region.height, willChange: 'transform', ...style }} />;
+}
+
+/** The sticks painted on the page's thread, where no worker can paint them. */
+function PageSticks({ loop, entry, exit, finished, reducedMotion, still, region, boxWidth, highlightSlot, style, warmLeft = 0 }: VesselSticksProps) {
+  useControllerValues(loop);
   if (warmLeft > 0) {
     return <PaintedCanvas width={region.width} height={region.height} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={style} />;
   }
@@ -68,11 +100,13 @@ function VesselSticks({ loop, still, region, boxWidth, progress, highlightSlot, 
       height={region.height}
       painter={paintVesselSticksRegion}
       ownLayer
-      inputs={{ time: still ? 0 : loopV, progress, highlightSlot, glow, boxWidth, boxHeight: 320, left: region.left, top: region.top }}
+      inputs={{ time: still ? 0 : loop.value, progress: vesselProgress(finished, reducedMotion, exit.value), highlightSlot, glow: vesselGlow(finished, entry.value), boxWidth, boxHeight: VESSEL_BOX_HEIGHT, left: region.left, top: region.top }}
       style={style}
     />
   );
 }
+
+const VesselSticks = offThread ? WorkerSticks : PageSticks;
 
 export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const { drawing, finished, highlightSlot, winnerName, screenWidth, reducedMotion = false, label, armed = false } = props;
@@ -105,7 +139,7 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const hidden = visibility <= 0 && !(drawing && entryCtl.isAnimating);
   const boxW = Math.min(screenWidth - 48, 340);
   const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
-  const sticks = vesselSticksRegion(boxW, 320, dpr);
+  const sticks = vesselSticksRegion(boxW, VESSEL_BOX_HEIGHT, dpr);
   const sticksStyle = { position: 'absolute' as const, left: sticks.left, top: sticks.top };
 
   // An armed overlay warms its canvases up while idle, with a clear backdrop: nothing appears.
@@ -114,9 +148,8 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const warming = hidden && idle && warmLeft > 0;
 
   if (hidden && !armed) return null;
-  const exit = easeInOutCubic(exitV);
-  const progress = finished ? (reducedMotion ? 1 : exit) : 0;
-  const glow = Math.round(100 * (finished ? 1 : easeOutCubic(entryV)));
+  const glow = vesselGlow(finished, entryV);
+  const sticksProps = { loop: loopCtl, entry: entryCtl, exit: exitCtl, reducedMotion, region: sticks, boxWidth: boxW, style: sticksStyle };
   return (
     <div
       data-testid={hidden ? undefined : 'ceramic_draw_vessel_overlay'}
@@ -153,22 +186,14 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
           {warming ? (
             <>
               <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} style={{ position: 'absolute', inset: 0 }} />
-              <VesselSticks warmLeft={warmLeft} loop={loopCtl} still region={sticks} boxWidth={boxW} progress={0} highlightSlot={-1} glow={0} style={sticksStyle} />
+              <VesselSticks {...sticksProps} warmLeft={warmLeft} still finished={false} highlightSlot={-1} />
               <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={{ position: 'absolute', inset: 0 }} />
             </>
           ) : (
             <>
-              <PaintedCanvas width={boxW} height={320} painter={paintVesselBack} inputs={VESSEL_TONE} style={{ position: 'absolute', inset: 0, opacity: 0.52 + 0.48 * (glow / 100) }} />
-              <VesselSticks
-                loop={loopCtl}
-                still={reducedMotion}
-                region={sticks}
-                boxWidth={boxW}
-                progress={progress}
-                highlightSlot={highlightSlot}
-                glow={glow}
-                style={sticksStyle}
-              />
+              {/* Its own layer: the entry's fade of it is then the compositor's alone. */}
+              <PaintedCanvas width={boxW} height={320} painter={paintVesselBack} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0, opacity: 0.52 + 0.48 * (glow / 100) }} />
+              <VesselSticks {...sticksProps} still={reducedMotion} finished={finished} highlightSlot={highlightSlot} />
               <PaintedCanvas width={boxW} height={320} painter={paintVesselFront} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0 }} />
             </>
           )}

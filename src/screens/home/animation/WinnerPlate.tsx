@@ -25,7 +25,8 @@ export function WinnerPlate({ winnerName, t, reducedMotion = false }: WinnerPlat
     <div
       data-testid="ceramic_draw_vessel_winner"
       role="status"
-      style={{ opacity, transform: `translateY(${dy}px) scale(${scale})`, transformOrigin: 'center', position: 'relative' }}
+      // A layer of its own while it moves, so its frames repaint nothing; once still it is painted sharp again.
+      style={{ opacity, transform: `translateY(${dy}px) scale(${scale})`, transformOrigin: 'center', position: 'relative', ...(p < 1 && !reducedMotion ? { willChange: 'transform, opacity' } : null) }}
     >
       <div
         data-testid="ceramic_draw_vessel_winner_plate"

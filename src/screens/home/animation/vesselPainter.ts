@@ -168,14 +168,18 @@ function paintFront(ctx: CanvasRenderingContext2D, g: VesselGeometry): void {
   ctx.stroke();
 }
 
-type Layers = { back: HTMLCanvasElement; front: HTMLCanvasElement; headShadow: HTMLCanvasElement };
+type Layer = HTMLCanvasElement | OffscreenCanvas;
+type Layers = { back: Layer; front: Layer; headShadow: Layer };
 const layerCache = new Map<string, Layers>();
 
-function offscreen(w: number, h: number, dpr: number, draw: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  c.width = Math.max(1, Math.round(w * dpr));
-  c.height = Math.max(1, Math.round(h * dpr));
-  const ctx = c.getContext('2d')!;
+function offscreen(w: number, h: number, dpr: number, draw: (ctx: CanvasRenderingContext2D) => void): Layer {
+  const pw = Math.max(1, Math.round(w * dpr));
+  const ph = Math.max(1, Math.round(h * dpr));
+  // A worker (the sticks' painter) has no document.
+  const c: Layer = typeof document === 'undefined' ? new OffscreenCanvas(pw, ph) : document.createElement('canvas');
+  c.width = pw;
+  c.height = ph;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   draw(ctx);
   return c;
