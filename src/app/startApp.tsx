@@ -141,6 +141,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
   const appReady = new Promise<void>((resolve) => (markAppReady = resolve));
   // The engine's code and its WebAssembly load and compile while the rest starts.
   void loadSqlJs().catch(() => undefined);
+  AppDatabase.startEarly();
   // The stored data starts opening too (the writer lock, the file's bytes, off the main thread), while the
   // diagnostics open; its checks and schema steps run once the dependencies are set up.
   const storage = createWebFileStore().then(({ store }) => {

@@ -79,7 +79,9 @@ function pageLogStore(files: WholeFileStore, lock: WriterLock): DatabaseStore {
 }
 
 function defaultStore(fileStore: FileStore, files: WholeFileStore, lock: WriterLock): DatabaseStore {
-  return fileStore instanceof WebFileStore && PageLogWorkerHost.isSupported() ? pageLogStore(files, lock) : files;
+  if (fileStore instanceof WebFileStore && PageLogWorkerHost.isSupported()) return pageLogStore(files, lock);
+  PageLogWorkerHost.discardEarly();
+  return files;
 }
 
 const FOREIGN_KEYS_ON = (db: Database): void => {
@@ -95,6 +97,11 @@ interface Watcher {
 
 export class AppDatabase {
   private static current: AppDatabase | null = null;
+
+  /** Starts loading the page log worker before the file store is known (the page calls this first thing). */
+  static startEarly(): void {
+    PageLogWorkerHost.startEarly();
+  }
 
   /** The process-wide instance; the first call's options build it. */
   static instance(options?: AppDatabaseOptions): AppDatabase {
