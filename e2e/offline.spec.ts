@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // Code that loads when first needed, while the phone is offline and nothing is stored yet (no service worker):
 // a page says it could not open and opens on Retry, a sheet says so in a toast, and the HTTP client's code is
-// fetched again on the next request once the network is back.
+// fetched again on the next request once the network is back. The management page's code is fetched ahead.
 
 test.use({ serviceWorkers: 'block' });
 
@@ -24,7 +24,7 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
     test('a page says it could not open, opens on Retry once online, and back goes home', async ({ page, context }) => {
       await openHome(page);
       await context.setOffline(true);
-      await page.getByTestId('dock_right_home').tap();
+      await page.getByTestId('home_settings_button').tap();
       const notice = page.getByTestId('page_load_failed');
       await expect(notice).toBeVisible();
       await expect(notice.getByRole('heading')).toHaveText(L.title);
@@ -33,11 +33,11 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
       await expect(notice).toBeVisible();
       await context.setOffline(false);
       await notice.getByRole('button', { name: L.retry }).tap();
-      await expect(page.getByTestId('management_page')).toBeVisible();
+      await expect(page.getByTestId('settings_page')).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('random_selection_page')).toBeVisible();
-      await page.getByTestId('dock_right_home').tap();
-      await expect(page.getByTestId('management_page')).toBeVisible();
+      await page.getByTestId('home_settings_button').tap();
+      await expect(page.getByTestId('settings_page')).toBeVisible();
     });
 
     test('"Return Home" leaves a page that could not open; a sheet that could not open says so, and opens once online', async ({ page, context }) => {
@@ -55,6 +55,16 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
     });
   });
 }
+
+test('the management page, fetched ahead while the home page is idle, opens offline', async ({ page, context }) => {
+  const fetched = page.waitForResponse((r) => /\/assets\/ManagementRouteElement-[^/]*\.js$/.test(r.url()));
+  await openHome(page);
+  await fetched;
+  await context.setOffline(true);
+  await page.getByTestId('dock_right_home').tap();
+  await expect(page.locator('[data-testid^="option-normal-"]').first()).toBeVisible();
+  await expect(page.getByTestId('page_load_failed')).toHaveCount(0);
+});
 
 test('the HTTP client code that failed to load once is fetched again by the next request', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' });

@@ -59,7 +59,7 @@ export function VarrowApp({ controller, router, initialLanguage, useStateLanguag
     <AppErrorBoundary language={language}>
       <TextsProvider language={language}>
         <div data-testid="app_root" lang={language === 'zh' ? 'zh-CN' : 'en'} dir="ltr" style={{ minHeight: '100%', height: '100%', background: 'var(--vz-page-bg)' }}>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} useTransitions={false} />
           <ToastOverlay />
           <ModalHost />
         </div>

@@ -7,6 +7,17 @@ import { lazyPage, RouteErrorPage } from './PageLoading';
 import { currentAppRouter, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
 import { APP_LOCATIONS, ROUTE_AI_INPUT_SETTINGS, ROUTE_HOME, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../lib/routes';
 
+const loadManagementPage = async () => (await import('./ManagementRouteElement')).ManagementRouteElement;
+
+/**
+ * Fetches the management page's code ahead, for the start to call once the home page is up and idle: it is the
+ * page most opened from home, and its first opening then only draws. A failed fetch is left to the page's own
+ * load, which tries again.
+ */
+export function prefetchManagementPage(): void {
+  void loadManagementPage().catch(() => undefined);
+}
+
 function PageStack() {
   return (
     <div data-testid="page_stack" style={{ position: 'relative', minHeight: '100%', height: '100%' }}>
@@ -24,7 +35,7 @@ export function appRoutes(): RouteObject[] {
       children: [
         { path: ROUTE_HOME, element: <RandomSelectionPage /> },
         // Every page but home loads when it is first opened; the old page stays until its code is in.
-        { path: ROUTE_MANAGEMENT, lazy: lazyPage(async () => (await import('./ManagementRouteElement')).ManagementRouteElement) },
+        { path: ROUTE_MANAGEMENT, lazy: lazyPage(loadManagementPage) },
         { path: ROUTE_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/SettingsPage')).SettingsPage) },
         { path: ROUTE_AI_INPUT_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage) },
         // Share links open the app; the deep-link listener has already read the token from the URL.

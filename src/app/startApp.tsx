@@ -32,7 +32,7 @@ import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
 import { registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
-import { getAppRouter } from './appRouter';
+import { getAppRouter, prefetchManagementPage } from './appRouter';
 import { buildConfig } from '../lib/buildConfig';
 import { DependencySetup } from './DependencySetup';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
@@ -188,6 +188,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
       setStartupUpdateCheck(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates()));
+      void appReady.then(() => runWhenIdle(prefetchManagementPage));
       // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.
       const sheetLoadFailed = (what: string, error: unknown) => {
         logWarning(`${what} could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');

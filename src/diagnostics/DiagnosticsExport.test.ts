@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { DiagnosticsFileBackend } from './DiagnosticsFileBackend';
@@ -45,6 +45,24 @@ function storeWith(lines: Array<{ atMs: number; line: string }>) {
   return { files, writer };
 }
 
+/** Name, method, system and Unix mode of each entry, from the archive's central directory. */
+function centralEntries(bytes: Uint8Array): Array<{ name: string; method: number; system: number; mode: number }> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const out = [];
+  for (let at = 0; at + 46 <= bytes.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const nameLength = view.getUint16(at + 28, true);
+    out.push({
+      name: strFromU8(bytes.subarray(at + 46, at + 46 + nameLength)),
+      method: view.getUint16(at + 10, true),
+      system: bytes[at + 5]!,
+      mode: view.getUint32(at + 38, true) >>> 16,
+    });
+    at += 45 + nameLength;
+  }
+  return out;
+}
+
 async function exported(writer: DiagnosticsEventWriter, files: MemoryFileStore, maxExportBytes = 5_242_880) {
   const settings: DiagnosticsExportSettings = { writer, maxExportBytes, clock: () => NOW };
   const path = await exportDiagnosticsZip(settings, files);
@@ -56,6 +74,39 @@ async function exported(writer: DiagnosticsEventWriter, files: MemoryFileStore, 
 }
 
 describe('diagnostics export', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is the same standard archive whether the platform's compressor or the script one deflates it", async () => {
+    const lines = Array.from({ length: 300 }, (_, i) => {
+      const atMs = NOW - (300 - i) * 1000;
+      return { atMs, line: record(atMs, ['diagnostics_ready', 'di_started', 'di_ready', 'app_ready'][i % 4]!) };
+    });
+    const Native = globalThis.CompressionStream;
+    let compressors = 0;
+    vi.stubGlobal(
+      'CompressionStream',
+      class extends Native {
+        constructor(format: CompressionFormat) {
+          super(format);
+          compressors += 1;
+        }
+      },
+    );
+    const platform = storeWith(lines);
+    const byPlatform = await exported(platform.writer, platform.files);
+    expect(compressors).toBe(2);
+    vi.stubGlobal('CompressionStream', undefined);
+    const script = storeWith(lines);
+    const byScript = await exported(script.writer, script.files);
+    for (const [files, out] of [[platform.files, byPlatform], [script.files, byScript]] as const) {
+      expect(centralEntries(files.files.get(out.path)!)).toEqual(
+        ['manifest.json', 'events.jsonl'].map((name) => ({ name, method: 8, system: 3, mode: 0o100644 })),
+      );
+    }
+    expect(byPlatform.lines).toEqual(lines.map((l) => l.line));
+    expect([byPlatform.names, byPlatform.manifest, byPlatform.events]).toEqual([byScript.names, byScript.manifest, byScript.events]);
+  });
+
   it('takes the 24 hours up to the export instant, both ends included, oldest first; the manifest counts them', async () => {
     const { writer, files } = storeWith([
       { atMs: NOW - EXPORT_WINDOW_MS - 1, line: record(NOW - EXPORT_WINDOW_MS - 1, 'di_started') },
@@ -128,7 +179,7 @@ describe('diagnostics export', () => {
     // The search kept as many as fit: one more would not have.
     const records = (await storeWith(lines).writer.readAllEvents()).slice(400 - kept - 1);
     const start = new Date(NOW - EXPORT_WINDOW_MS);
-    expect(buildDiagnosticsBundle(writer, records, new Date(NOW), start, 400, true).bytes.byteLength).toBeGreaterThan(cap);
+    expect((await buildDiagnosticsBundle(writer, records, new Date(NOW), start, 400, true)).bytes.byteLength).toBeGreaterThan(cap);
 
     const tiny = storeWith(lines);
     await expect(exportDiagnosticsZip({ writer: tiny.writer, maxExportBytes: 200, clock: () => NOW }, tiny.files)).rejects.toThrow(

@@ -3,7 +3,7 @@
 // the oldest records, found by a binary search over how many to leave out.
 //
 //   const path = await exportDiagnosticsFile(holder, files);   // "tmp/diagnostics-20250101T120000000Z.zip"
-import { zipSync } from 'fflate';
+import { Zip, zipSync, type ZipInputFile } from 'fflate';
 import type { AppDirectory, FileStore } from '../platform/FileStore';
 import { appPath } from '../platform/FileStore';
 import type { DiagnosticStoredEvent, DiagnosticsAppMetadata, DiagnosticsCounters } from './DiagnosticsEventWriter';
@@ -87,16 +87,113 @@ export interface DiagnosticsBundle {
 
 const encoder = new TextEncoder();
 
+/** UTF-8 of a long text, written into one growing buffer (faster than `encode` over megabytes of JSON). */
+function utf8(text: string): Uint8Array {
+  let out = new Uint8Array(text.length + 16);
+  let read = 0;
+  let written = 0;
+  for (;;) {
+    const step = encoder.encodeInto(read === 0 ? text : text.slice(read), out.subarray(written));
+    read += step.read;
+    written += step.written;
+    if (read >= text.length) return out.subarray(0, written);
+    const grown = new Uint8Array(Math.max(out.length * 2, written + (text.length - read) * 3));
+    grown.set(out.subarray(0, written));
+    out = grown;
+  }
+}
+
+interface Deflated {
+  readonly data: Uint8Array;
+  readonly crc: number;
+}
+
+/**
+ * Raw deflate and CRC-32 of `data` by the browser's own compressor (zlib's default level), taken out of its gzip
+ * framing; none where the platform has no compressor or frames it otherwise.
+ */
+async function nativeDeflate(data: Uint8Array): Promise<Deflated | null> {
+  if (typeof CompressionStream !== 'function') return null;
+  let gz: Uint8Array;
+  try {
+    gz = await readAll(new CompressionStream('gzip'), data);
+  } catch {
+    return null;
+  }
+  // A 10-byte header without optional fields (FLG 0), then the deflate data, CRC-32 and size (little-endian).
+  if (gz.length < 18 || gz[0] !== 0x1f || gz[1] !== 0x8b || gz[2] !== 8 || gz[3] !== 0) return null;
+  const tail = new DataView(gz.buffer, gz.byteOffset + gz.length - 8, 8);
+  if (tail.getUint32(4, true) !== data.byteLength % 2 ** 32) return null;
+  return { data: gz.subarray(10, gz.length - 8), crc: tail.getUint32(0, true) };
+}
+
+/** Everything `transform` makes of `data`. */
+async function readAll(transform: CompressionStream, data: Uint8Array): Promise<Uint8Array> {
+  const writer = transform.writable.getWriter();
+  // Written while it is read: a failure shows in the read.
+  writer.write(data as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const reader = transform.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concat(chunks);
+    chunks.push(value);
+  }
+}
+
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/**
+ * A standard ZIP of deflated entries, in order. The browser's compressor does the deflating where there is one
+ * (a full store's log takes a fraction of the time it takes in script); otherwise the script encoder does.
+ */
+async function zipDeflated(entries: ReadonlyArray<readonly [string, Uint8Array]>, mtime: Date): Promise<Uint8Array> {
+  const attributes = { mtime, os: UNIX, attrs: FILE_ATTRS };
+  const deflated = await Promise.all(entries.map(([, data]) => nativeDeflate(data)));
+  if (deflated.some((d) => d === null)) {
+    return zipSync(Object.fromEntries(entries.map(([name, data]) => [name, [data, { level: 6, ...attributes }]])));
+  }
+  const chunks: Uint8Array[] = [];
+  let zip!: Zip;
+  // Entries after the first are handed over in microtasks.
+  const written = new Promise<void>((resolve, reject) => {
+    zip = new Zip((error, chunk, final) => {
+      if (error) return reject(error);
+      chunks.push(chunk);
+      if (final) resolve();
+    });
+  });
+  entries.forEach(([filename, data], i) => {
+    const { data: body, crc } = deflated[i]!;
+    const file: ZipInputFile = { filename, size: data.byteLength, crc, compression: 8, ...attributes };
+    zip.add(file);
+    file.ondata!(null, body as Uint8Array<ArrayBuffer>, true);
+  });
+  zip.end();
+  await written;
+  return concat(chunks);
+}
+
 /** The archive of `records` (all of the window or its newest part) with its manifest. */
-export function buildDiagnosticsBundle(
+export async function buildDiagnosticsBundle(
   source: Pick<DiagnosticsExportSource, 'metadata' | 'counters'>,
   records: readonly DiagnosticStoredEvent[],
   windowEnd: Date,
   windowStart: Date,
   recordsInWindow: number,
   truncated: boolean,
-): DiagnosticsBundle {
-  const events = encoder.encode(records.length === 0 ? '' : records.map((r) => r.json).join('\n') + '\n');
+): Promise<DiagnosticsBundle> {
+  const events = utf8(records.length === 0 ? '' : records.map((r) => r.json).join('\n') + '\n');
   const c = source.counters();
   const m = source.metadata;
   const outputDroppedEvents = recordsInWindow - records.length;
@@ -129,11 +226,13 @@ export function buildDiagnosticsBundle(
     },
     filenames: [MANIFEST_FILE, EVENTS_FILE],
   };
-  const entry = (data: Uint8Array): [Uint8Array, { level: 6; mtime: Date; os: number; attrs: number }] => [
-    data,
-    { level: 6, mtime: windowEnd, os: UNIX, attrs: FILE_ATTRS },
-  ];
-  const bytes = zipSync({ [MANIFEST_FILE]: entry(encoder.encode(JSON.stringify(manifest))), [EVENTS_FILE]: entry(events) });
+  const bytes = await zipDeflated(
+    [
+      [MANIFEST_FILE, encoder.encode(JSON.stringify(manifest))],
+      [EVENTS_FILE, events],
+    ],
+    windowEnd,
+  );
   return { bytes, manifest };
 }
 
@@ -155,7 +254,7 @@ export async function exportDiagnosticsZip(settings: DiagnosticsExportSettings, 
     return t >= from && t <= to;
   });
   const n = inWindow.length;
-  let chosen = buildDiagnosticsBundle(writer, inWindow, instant, start, n, false);
+  let chosen = await buildDiagnosticsBundle(writer, inWindow, instant, start, n, false);
   if (chosen.bytes.byteLength > maxExportBytes && n > 0) {
     writer.countOutputTruncation();
     let best: DiagnosticsBundle | null = null;
@@ -163,7 +262,7 @@ export async function exportDiagnosticsZip(settings: DiagnosticsExportSettings, 
     let high = n;
     while (low <= high) {
       const mid = low + Math.floor((high - low) / 2);
-      const bundle = buildDiagnosticsBundle(writer, inWindow.slice(mid), instant, start, n, true);
+      const bundle = await buildDiagnosticsBundle(writer, inWindow.slice(mid), instant, start, n, true);
       if (bundle.bytes.byteLength > maxExportBytes) {
         low = mid + 1;
       } else {
@@ -171,7 +270,7 @@ export async function exportDiagnosticsZip(settings: DiagnosticsExportSettings, 
         high = mid - 1;
       }
     }
-    chosen = best ?? buildDiagnosticsBundle(writer, [], instant, start, n, true);
+    chosen = best ?? (await buildDiagnosticsBundle(writer, [], instant, start, n, true));
   }
   if (chosen.bytes.byteLength > maxExportBytes) throw new DiagnosticBundleException('Output cap is too small for the safe bundle manifest');
   const name = `diagnostics-${exportFileStem(instant)}.zip`;

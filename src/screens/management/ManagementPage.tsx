@@ -42,11 +42,14 @@ export function ManagementPage(args: ManagementPageArgs) {
   return useContext(ProviderScopeContext) ? <ConnectedManagementPage {...args} /> : <div data-testid="management_page" />;
 }
 
+const rootTextScale = () => textScaleExtra(parseFloat(getComputedStyle(document.documentElement).fontSize));
+
 function useRootTextScale(): number {
-  const [extra, setExtra] = useState(0);
+  // Read before the page's rows are in the document: read after, it would work out the styles of all of them
+  // at once, ahead of the frame.
+  const [extra, setExtra] = useState(rootTextScale);
   useLayoutEffect(() => {
-    const read = () => setExtra(textScaleExtra(parseFloat(getComputedStyle(document.documentElement).fontSize)));
-    read();
+    const read = () => setExtra(rootTextScale());
     window.addEventListener('resize', read);
     return () => window.removeEventListener('resize', read);
   }, []);

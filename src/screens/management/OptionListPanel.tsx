@@ -16,7 +16,7 @@ import { colors } from '../../ui/theme';
 import { currentGroupShareButton, type GroupShareButtonProps } from '../../ui/featureOpeners';
 import { logInfo } from '../../diagnostics/logger';
 import { useEntranceAnimation } from '../../ui/widgetHooks';
-import { MultiSelectOptionCard, OptionRow, normalDecoration, type RowMetrics } from './OptionRow';
+import { MultiSelectOptionCard, OptionRow, normalDecoration, rowMetricsVars, type RowMetrics } from './OptionRow';
 
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
@@ -43,7 +43,7 @@ export function OptionList({ state, vm, texts, metrics }: OptionListProps) {
   const toggle = useCallback((id: number) => vm.toggleOptionSelection(id), [vm]);
   if (state.manageMode === 'multi') {
     return (
-      <div data-testid="option_list" data-mode="multi" style={{ paddingTop: hh(16) }}>
+      <div data-testid="option_list" data-mode="multi" style={{ paddingTop: hh(16), ...rowMetricsVars(metrics) }}>
         {state.options.map((o) => (
           <MultiSelectOptionCard key={o.id} option={o} selected={state.selectedOptionIds.has(o.id)} metrics={metrics} onToggle={toggle} />
         ))}
@@ -51,7 +51,7 @@ export function OptionList({ state, vm, texts, metrics }: OptionListProps) {
     );
   }
   return (
-    <div data-testid="option_list" data-mode={state.manageMode} style={{ paddingTop: hh(16) }}>
+    <div data-testid="option_list" data-mode={state.manageMode} style={{ paddingTop: hh(16), ...rowMetricsVars(metrics) }}>
       {optionListItems(state.options, state.phantomOption).map((item) => {
         if (item.kind === 'add') return <LargeAddOptionButton key="add" label={texts.addOption} onTap={() => void vm.commitOrCreatePhantomOption()} metrics={metrics} />;
         if (item.kind === 'phantom') return <PhantomOptionInput key={`phantom-${item.phantom.tempId}`} phantom={item.phantom} vm={vm} hint={texts.optionNameHint} metrics={metrics} />;

@@ -1,5 +1,6 @@
 // An option of the active group on the management page: a card that a leftward swipe slides open over its
 // delete action, a tap renames in place (the row becomes its name field), and in multi-select a card that ticks.
+import './management.css';
 import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { Check, Trash2 } from 'lucide-react';
 import type { Option } from '../../data/options/Option';
@@ -13,6 +14,7 @@ import { valueEquals } from '../../lib/ValueClass';
 import { DELETE_ACTION_WIDTH, VelocityTracker, isRevealedOnRelease, revealProgress } from './swipeReveal';
 
 const EASE = curves.easeOutCubic;
+const FACE_TRANSITION = `transform 320ms ${EASE}, background-color 150ms ${EASE}`;
 const SLOP = 8;
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
 const hh = (v: number) => `calc(${v}px * var(--vz-h))`;
@@ -35,8 +37,14 @@ export function rowMetrics(wide: boolean, widthFactor: number): RowMetrics {
     : { sideInset: w(12), gap: hh(10), padX: w(16), padY: hh(14), fontSize: r(18), widthFactor };
 }
 
-/** Rows out of view are neither laid out nor painted until they scroll near (a group holds up to 100). */
-const OFFSCREEN_SKIP: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' };
+/**
+ * The sizes as custom properties, set once on the list: a group holds up to 100 rows, and their unchanging
+ * looks are classes of management.css (rows out of view are neither laid out nor painted until they scroll
+ * near), so each row sets only what changes.
+ */
+export function rowMetricsVars(m: RowMetrics): CSSProperties {
+  return { '--vz-row-inset': m.sideInset, '--vz-row-gap': m.gap, '--vz-row-pad-x': m.padX, '--vz-row-pad-y': m.padY, '--vz-row-font': m.fontSize } as CSSProperties;
+}
 
 export const normalDecoration: CSSProperties = {
   background: 'rgba(255, 255, 255, 0.54)',
@@ -133,11 +141,11 @@ type RowInner = OptionRowProps & OptionRowActions & { controller: TextController
 
 /** Re-rendered only when its own option, flags or sizes change. */
 export const OptionRow = memo(function OptionRow(props: OptionRowProps) {
-  const { option, metrics, vm } = props;
+  const { option, vm } = props;
   const inner: RowInner = { ...props, ...rowActions(vm), controller: vm.optionEdits.controllers.get(option.id), focus: vm.optionEdits.focusOf(option.id) };
   const editing = props.editing && !!inner.controller && !!inner.focus;
   return (
-    <div data-testid={`option-normal-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}`, ...OFFSCREEN_SKIP }}>
+    <div data-testid={`option-normal-${option.id}`} className="vz-option-row">
       {editing ? <OptionNameField {...inner} /> : <SwipeCard {...inner} />}
     </div>
   );
@@ -158,7 +166,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
   const [paneShown, setPaneShown] = useState(revealed);
   const [pressed, setPressed] = useState(false);
   const gesture = useRef<{ id: number; x: number; y: number; start: number; swiping: boolean; cancelled: boolean } | null>(null);
-  const tracker = useRef(new VelocityTracker());
+  const tracker = useRef<VelocityTracker | null>(null);
   const progressRef = useRef(progress);
   progressRef.current = progress;
 
@@ -178,7 +186,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
     if (!g) return;
     if (g.swiping) {
       setDragging(false);
-      const open = isRevealedOnRelease(progressRef.current, e ? tracker.current.velocity(e.timeStamp) : 0);
+      const open = isRevealedOnRelease(progressRef.current, e && tracker.current ? tracker.current.velocity(e.timeStamp) : 0);
       setProgress(open ? 1 : 0);
       if (open !== revealed) onRevealChange(option.id, open);
       if (!open && !revealed) setPaneShown(false);
@@ -188,7 +196,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
   };
 
   return (
-    <div style={{ position: 'relative', borderRadius: r(24), overflow: 'hidden' }}>
+    <div className="vz-option-card">
       {(paneShown || progress > 0) && (
         <PressableSurface
           data-testid={`option_delete_${option.id}`}
@@ -226,7 +234,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
         onPointerDown={(e) => {
           if (e.pointerType === 'mouse' && e.button !== 0) return;
           gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, start: progressRef.current, swiping: false, cancelled: false };
-          tracker.current.reset(e.timeStamp, e.clientX);
+          (tracker.current ??= new VelocityTracker()).reset(e.timeStamp, e.clientX);
           setPressed(true);
         }}
         onPointerMove={(e) => {
@@ -234,7 +242,7 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
           if (!g || g.id !== e.pointerId) return;
           const dx = e.clientX - g.x;
           const dy = e.clientY - g.y;
-          tracker.current.add(e.timeStamp, e.clientX);
+          tracker.current?.add(e.timeStamp, e.clientX);
           if (!g.swiping && !g.cancelled) {
             if (Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy)) {
               g.swiping = true;
@@ -263,21 +271,10 @@ function SwipeCard({ option, revealed, metrics, deleteLabel, onTapRow, onRevealC
         onTransitionEnd={() => {
           if (progressRef.current === 0 && !revealed) setPaneShown(false);
         }}
-        style={{
-          ...normalDecoration,
-          position: 'relative',
-          padding: `${metrics.padY} ${metrics.padX}`,
-          transform: `translateX(${-progress * actionWidth}px) scale(${pressed ? 0.992 : 1})`,
-          transition: dragging ? 'none' : `transform 320ms ${EASE}, background-color 150ms ${EASE}`,
-          touchAction: 'pan-y',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          cursor: 'pointer',
-          outline: 'none',
-          background: 'rgba(255, 255, 255, 0.92)',
-        }}
+        className="vz-option-face"
+        style={{ transform: `translateX(${-progress * actionWidth}px) scale(${pressed ? 0.992 : 1})`, transition: dragging ? 'none' : FACE_TRANSITION }}
       >
-        <div style={nameStyle(metrics, 2)}>{option.name}</div>
+        <div className="vz-option-name">{option.name}</div>
       </div>
     </div>
   );
@@ -315,7 +312,7 @@ export const MultiSelectOptionCard = memo(function MultiSelectOptionCard({ optio
   const [pressed, setPressed] = useState(false);
   const down = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div data-testid={`option-multi-${option.id}`} style={{ padding: `0 ${metrics.sideInset} ${metrics.gap}`, ...OFFSCREEN_SKIP }}>
+    <div data-testid={`option-multi-${option.id}`} className="vz-option-row">
       <div
         role="checkbox"
         tabIndex={0}
