@@ -191,6 +191,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
             cellHeight={geo.cellHeight}
+            sweeping={drawing}
           />
         ))}
         <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />
