@@ -213,6 +213,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
             cellHeight={geo.cellHeight}
+            sweeping={drawing}
           />
         ))}
         {shown === state.options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}

@@ -24,6 +24,11 @@ export interface OptionCardProps {
   readonly warm?: boolean;
   /** The card's height: how many label lines fit under an emoji depends on it. */
   readonly cellHeight?: number;
+  /**
+   * A sweep runs over the grid: the card keeps layers of its own, so the highlight's coming and going (a fade of
+   * its look, its lift) is the compositor's work alone.
+   */
+  readonly sweeping?: boolean;
 }
 
 const LOOK: Record<OptionCardState, { border: string; background: string; shadow: string; lift: number; grow: number }> = {
@@ -56,8 +61,15 @@ const GLOSS: Record<OptionCardState, string> = {
   winner: 'radial-gradient(circle at 32% 20%, rgba(255,248,230,0.85), rgba(255,248,230,0) 62%)',
 };
 
+const GLOSS_BASE = 'linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%)';
+
+/** The highlight's look, shown over the card's idle one by opacity alone: its background and gloss inside the border. */
+const HIGHLIGHT_FILL = `${GLOSS_BASE}, ${GLOSS.highlight}, ${LOOK.highlight.background}`;
+/** ... and its border and ring, over the card's edge. */
+const HIGHLIGHT_EDGE_SHADOW = '0 0 0 3px rgba(255, 190, 120, 0.25)';
+
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
-  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight } = props;
+  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false } = props;
   const prevState = useRef<OptionCardState>(state);
   useEffect(() => {
     if (prevState.current !== state) {
@@ -70,12 +82,18 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
 
   const { emoji, label } = splitOptionLabel(name);
   const ls = optionLabelStyle(label, state);
-  const look = LOOK[state];
+  // The highlight is the idle look with the highlight's drawn over it (faded in and out); the winner's is its own.
+  const highlighted = state === 'highlight';
+  const look = LOOK[highlighted ? 'idle' : state];
   // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
   const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
-  const transition = `border-color ${ms}ms ${CSS_EASE_OUT_CUBIC}, box-shadow ${ms}ms ${CSS_EASE_OUT_CUBIC}, transform ${ms}ms ${CSS_EASE_OUT_CUBIC}`;
-  const lift = reducedMotion ? 0 : look.lift;
-  const grow = reducedMotion ? 1 : look.grow;
+  const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
+  const transition = `border-color ${ease}, box-shadow ${ease}`;
+  const lift = reducedMotion ? 0 : LOOK[state].lift;
+  const grow = reducedMotion ? 1 : LOOK[state].grow;
+  const transform = `translateY(${-lift}px) scale(${grow})`;
+  const radius = 24 * scale;
+  const skin = { opacity: highlighted ? 1 : 0, transition: `opacity ${ease}`, pointerEvents: 'none' as const, ...(sweeping ? { willChange: 'opacity' } : null) };
   const emojiSize = (state === 'winner' ? CARD_CONTENT.emoji.winner : CARD_CONTENT.emoji.idle) * scale;
   const emojiOnly = isEmojiOnlyName(name);
 
@@ -104,19 +122,20 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       pressedScale={0.985}
       haptic="medium"
       aria-label={name}
-      style={{ height: '100%', borderRadius: 24 * scale }}
+      style={{ height: '100%', borderRadius: radius }}
     >
+    {/* The card's lift and growth move its look and the highlight's edge together. */}
+    <div style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
     <div
       className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
       style={{
         position: 'relative',
         height: '100%',
         boxSizing: 'border-box',
-        borderRadius: 24 * scale,
+        borderRadius: radius,
         border: look.border,
         background: look.background,
         boxShadow: look.shadow,
-        transform: `translateY(${-lift}px) scale(${grow})`,
         transition,
         overflow: 'hidden',
         display: 'flex',
@@ -131,10 +150,11 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%), ${GLOSS[state]}`,
+          background: `${GLOSS_BASE}, ${GLOSS[highlighted ? 'idle' : state]}`,
           pointerEvents: 'none',
         }}
       />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: HIGHLIGHT_FILL, ...skin }} />
       {emoji && (
         <span
           aria-hidden
@@ -164,6 +184,19 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       >
         {label}
       </span>
+    </div>
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        borderRadius: radius,
+        border: LOOK.highlight.border,
+        boxShadow: HIGHLIGHT_EDGE_SHADOW,
+        ...skin,
+      }}
+    />
     </div>
     </PressableSurface>
     </div>
