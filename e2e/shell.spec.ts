@@ -42,14 +42,17 @@ for (const [locale, title, heading] of [
       expect(lines.filter((l) => l.includes('AppLinks: initial link=none'))).toHaveLength(1);
       expect(lines.filter((l) => l.includes('AppBootstrapper: calling runApp'))).toHaveLength(1);
 
-      // The records checked are those of the read that found them all: a second read may catch a file being written.
-      let startup: Record<string, unknown>[] = [];
+      // A read may catch a diagnostics file being rewritten (records missing or twice): read until one holds the
+      // start-up of this one launch, each stage once and in order.
       await expect
-        .poll(async () => (startup = diagnosticsRecords(await diagnosticsFiles(page)).filter((r) => r.eventName === 'app.startup')).length, { timeout: 15_000 })
-        .toBeGreaterThanOrEqual(4);
-      const launchIds = new Set(startup.map((r) => r.launchId));
-      expect(launchIds.size).toBe(1);
-      expect(startup.map((r) => (r.fields as { stage: string }).stage)).toEqual(['diagnostics_ready', 'di_started', 'di_ready', 'app_ready']);
+        .poll(
+          async () => {
+            const startup = diagnosticsRecords(await diagnosticsFiles(page)).filter((r) => r.eventName === 'app.startup');
+            return { launches: new Set(startup.map((r) => r.launchId)).size, stages: startup.map((r) => (r.fields as { stage: string }).stage) };
+          },
+          { timeout: 15_000 },
+        )
+        .toEqual({ launches: 1, stages: ['diagnostics_ready', 'di_started', 'di_ready', 'app_ready'] });
     });
 
     test('parses the management query and scans the clipboard once per return to the foreground', async ({ page }) => {

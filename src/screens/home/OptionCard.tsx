@@ -4,7 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { CSS_EASE_OUT_CUBIC } from './animation/curves';
 import { PressableSurface } from '../../ui/PressableSurface';
-import { CARD_CONTENT, isEmojiOnlyName, labelLineBudget, MAX_LABEL_LINES, optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
+import { CARD_CONTENT, isEmojiOnlyName, OPTION_CARD_STATES, labelLineBudget, MAX_LABEL_LINES, optionCardStateText, optionLabelStyle, splitOptionLabel, type OptionCardState } from './optionLabel';
 import { descenderRoom } from '../../ui/theme';
 
 /** Room around a card inside its paint-contained cell for the winner's glow and growth (its shadow reaches 26 below). */
@@ -63,10 +63,25 @@ const GLOSS: Record<OptionCardState, string> = {
 
 const GLOSS_BASE = 'linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%)';
 
-/** The highlight's look, shown over the card's idle one by opacity alone: its background and gloss inside the border. */
-const HIGHLIGHT_FILL = `${GLOSS_BASE}, ${GLOSS.highlight}, ${LOOK.highlight.background}`;
-/** ... and its border and ring, over the card's edge. */
-const HIGHLIGHT_EDGE_SHADOW = '0 0 0 3px rgba(255, 190, 120, 0.25)';
+/**
+ * Each look is drawn in layers that only fade (opacity, the compositor's work): its edge (border and shadow,
+ * over the card's edge) and, but for the idle look under them all, its fill (background and gloss, inside the
+ * border). The highlight's shadow is the idle one with a ring, so its edge adds only the ring.
+ */
+const EDGE: Record<OptionCardState, { border: string; shadow: string }> = {
+  idle: { border: LOOK.idle.border, shadow: LOOK.idle.shadow },
+  highlight: { border: LOOK.highlight.border, shadow: '0 0 0 3px rgba(255, 190, 120, 0.25)' },
+  winner: { border: LOOK.winner.border, shadow: LOOK.winner.shadow },
+};
+
+function fill(state: OptionCardState): string {
+  return `${GLOSS_BASE}, ${GLOSS[state]}, ${LOOK[state].background}`;
+}
+
+/** Whether a look's layers show in a state: the idle edge stays under the highlight's. */
+function shows(look: OptionCardState, state: OptionCardState): boolean {
+  return look === state || (look === 'idle' && state === 'highlight');
+}
 
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false } = props;
@@ -82,18 +97,19 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
 
   const { emoji, label } = splitOptionLabel(name);
   const ls = optionLabelStyle(label, state);
-  // The highlight is the idle look with the highlight's drawn over it (faded in and out); the winner's is its own.
-  const highlighted = state === 'highlight';
-  const look = LOOK[highlighted ? 'idle' : state];
   // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
   const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
   const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
-  const transition = `border-color ${ease}, box-shadow ${ease}`;
   const lift = reducedMotion ? 0 : LOOK[state].lift;
   const grow = reducedMotion ? 1 : LOOK[state].grow;
   const transform = `translateY(${-lift}px) scale(${grow})`;
   const radius = 24 * scale;
-  const skin = { opacity: highlighted ? 1 : 0, transition: `opacity ${ease}`, pointerEvents: 'none' as const, ...(sweeping ? { willChange: 'opacity' } : null) };
+  const layer = (look: OptionCardState) => ({
+    opacity: shows(look, state) ? 1 : 0,
+    transition: `opacity ${ease}`,
+    pointerEvents: 'none' as const,
+    ...(sweeping ? { willChange: 'opacity' } : null),
+  });
   const emojiSize = (state === 'winner' ? CARD_CONTENT.emoji.winner : CARD_CONTENT.emoji.idle) * scale;
   const emojiOnly = isEmojiOnlyName(name);
 
@@ -133,10 +149,11 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: radius,
-        border: look.border,
-        background: look.background,
-        boxShadow: look.shadow,
-        transition,
+        // The state's border width (it lays the content out); its colour is the edges'.
+        borderWidth: LOOK[state].border.split(' ')[0],
+        borderStyle: 'solid',
+        borderColor: 'transparent',
+        background: LOOK.idle.background,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -150,11 +167,12 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: `${GLOSS_BASE}, ${GLOSS[highlighted ? 'idle' : state]}`,
+          background: `${GLOSS_BASE}, ${GLOSS.idle}`,
           pointerEvents: 'none',
         }}
       />
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: HIGHLIGHT_FILL, ...skin }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
           aria-hidden
@@ -185,18 +203,13 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         {label}
       </span>
     </div>
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        border: LOOK.highlight.border,
-        boxShadow: HIGHLIGHT_EDGE_SHADOW,
-        ...skin,
-      }}
-    />
+    {OPTION_CARD_STATES.map((look) => (
+      <div
+        key={look}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[look].border, boxShadow: EDGE[look].shadow, ...layer(look) }}
+      />
+    ))}
     </div>
     </PressableSurface>
     </div>
