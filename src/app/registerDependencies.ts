@@ -105,7 +105,12 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
         di.get(DataTokens.optionGroupRepository),
         di.get(DataTokens.optionRepository),
         di.get(DataTokens.settingsRepository),
-        { database: db(), groupDao: di.get(DataTokens.optionGroupDao), optionDao: di.get(DataTokens.optionDao) },
+        {
+          database: db(),
+          groupDao: di.get(DataTokens.optionGroupDao),
+          optionDao: di.get(DataTokens.optionDao),
+          settingsStore: di.get(DataTokens.keyValueSettingsStore),
+        },
       ),
   );
   registerAiServices(di, options.files ?? new MemoryFileStore());

@@ -22,7 +22,7 @@ describe('default data', () => {
     expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
   });
 
-  it('the presets are one transaction: one database write for every group and option, then the flag', async () => {
+  it('the presets are one transaction: one database write for every group and option and the flag', async () => {
     const s = createTestDataServices({ deviceLocale: 'en-GB' });
     await s.settingsRepository.getLanguage(); // stores the language found on the device
     const written: string[] = [];
@@ -32,8 +32,9 @@ describe('default data', () => {
       return write(dir, path, bytes);
     };
     expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
-    expect(written).toEqual(['documents/varrow.db', 'documents/varrow.db']);
+    expect(written).toEqual(['documents/varrow.db']);
     expect((await snapshot(s)).map((g) => g.options.length)).toEqual(PRESET_GROUPS.en.map((g) => g.options.length));
+    expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
   });
 
   it.each([
@@ -71,6 +72,8 @@ describe('default data', () => {
     expect(r.ok).toBe(false);
     s.files.failWrites.clear();
     expect(await snapshot(s)).toEqual([]);
+    // The flag went with them: the next start writes the presets again.
+    expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: true });
   });
 
   it('syncing to English renames presets, keeps a renamed option and leaves a moved group alone', async () => {

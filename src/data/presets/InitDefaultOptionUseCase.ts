@@ -1,5 +1,5 @@
-// Fills an empty database with the preset groups once per installation (one transaction: all of them or
-// none), and renames the presets the user has left alone when the language changes.
+// Fills an empty database with the preset groups once per installation (one transaction: all of them and
+// the flag that they were written, or none), and renames the presets the user has left alone when the language changes.
 import { AppError, ErrorCode, ErrorType, mapErrorToAppError } from '../../lib/AppError';
 import { SimplifiedDI, serviceToken } from '../../lib/SimplifiedDI';
 import { logDebug, logError, logInfo, logWarning } from '../../diagnostics/logger';
@@ -13,6 +13,7 @@ import type { OptionRepository } from '../options/OptionRepository';
 import { PRESET_GROUPS } from './presetData';
 import { type AppLanguage, appLanguageOf } from '../../lib/language';
 import type { SettingsRepository } from '../settings/SettingsRepository';
+import { type KeyValueSettingsStore, SettingsKey } from '../settings/KeyValueSettingsStore';
 
 const TAG = 'InitDefaultOptionUseCase';
 const P = 'InitDefaultOptionUseCase: ';
@@ -25,11 +26,12 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : '';
 }
 
-/** What writes the presets in one transaction. */
+/** What writes the presets and the flag that they are in, in one transaction. */
 export interface PresetWriter {
   readonly database: AppDatabase;
   readonly groupDao: OptionGroupDao;
   readonly optionDao: OptionDao;
+  readonly settingsStore: KeyValueSettingsStore;
 }
 
 export class InitDefaultOptionUseCase {
@@ -66,7 +68,7 @@ export class InitDefaultOptionUseCase {
       }
       const presets = PRESET_GROUPS[language];
       logDebug(`${P}full initialisation, language=${language}`, TAG);
-      const { database, groupDao, optionDao } = this.writer;
+      const { database, groupDao, optionDao, settingsStore } = this.writer;
       try {
         await database.write((tx) => {
           for (let j = 0; j < presets.length; j++) {
@@ -76,16 +78,15 @@ export class InitDefaultOptionUseCase {
             for (const optionName of preset.options) optionDao.createOptionSync(tx, optionName, groupId, null, null);
             logDebug(`${P}group "${preset.name}" created with ${preset.options.length} options`, TAG);
           }
+          // The flag goes with them: both are stored, or neither.
+          settingsStore.setBoolSync(tx, SettingsKey.isFirstInit, false);
         });
       } catch (e) {
         const error = mapErrorToAppError(e);
         logError(`${P}writing the preset groups failed - ${error.message}`, TAG, null, error);
         return failure(error);
       }
-      logInfo(`${P}preset data initialised: ${presets.length} groups`, TAG);
-      // A failed flag write is logged by the repository; the next start then takes the existing-data branch.
-      await this.settings.markInitialSeedCompleted();
-      logDebug(`${P}marked isFirstInit=false`, TAG);
+      logInfo(`${P}preset data initialised: ${presets.length} groups, isFirstInit=false`, TAG);
       return successVoid();
     } catch (e) {
       logError(`${P}initialising the preset data failed - ${String(e)}\n${stackOf(e)}`, TAG, null, e);

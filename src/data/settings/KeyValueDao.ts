@@ -1,11 +1,37 @@
 // Single-key reads and writes of key_values. A write is one upsert that sets all three value columns.
 import { eq, sql } from 'drizzle-orm';
-import type { AppDatabase } from '../db/AppDatabase';
+import type { AppDatabase, WriteTx } from '../db/AppDatabase';
 import { KeyValuesCompanion } from '../db/partialRows';
 import { KeyValueData } from './KeyValueData';
 import { keyValues } from '../db/schema';
 
 type KeyValueRow = KeyValuesCompanion | { key: string; stringValue?: string | null; intValue?: number | null; boolValue?: boolean | null };
+
+type CheckedRow = { key: string; stringValue: string | null; intValue: number | null; boolValue: boolean | null };
+
+function checkedRow(row: KeyValueRow): CheckedRow {
+  const c = row instanceof KeyValuesCompanion ? row : new KeyValuesCompanion(row);
+  c.checkInsert();
+  return { key: c.key!, stringValue: c.stringValue ?? null, intValue: c.intValue ?? null, boolValue: c.boolValue ?? null };
+}
+
+function writeRows(tx: WriteTx, values: readonly CheckedRow[]): void {
+  for (const v of values) {
+    tx.orm
+      .insert(keyValues)
+      .values(v)
+      .onConflictDoUpdate({
+        target: keyValues.key,
+        set: {
+          stringValue: sql`excluded.string_value`,
+          intValue: sql`excluded.int_value`,
+          boolValue: sql`excluded.bool_value`,
+        },
+      })
+      .run();
+  }
+  tx.touch('key_values');
+}
 
 export class KeyValueDao {
   constructor(private readonly db: AppDatabase) {}
@@ -24,28 +50,13 @@ export class KeyValueDao {
 
   /** Several upserts in one transaction (one file write). */
   upsertKeyValues(rows: readonly KeyValueRow[]): Promise<void> {
-    const values = rows.map((row) => {
-      const c = row instanceof KeyValuesCompanion ? row : new KeyValuesCompanion(row);
-      c.checkInsert();
-      return { key: c.key!, stringValue: c.stringValue ?? null, intValue: c.intValue ?? null, boolValue: c.boolValue ?? null };
-    });
-    return this.db.write((tx) => {
-      for (const v of values) {
-        tx.orm
-          .insert(keyValues)
-          .values(v)
-          .onConflictDoUpdate({
-            target: keyValues.key,
-            set: {
-              stringValue: sql`excluded.string_value`,
-              intValue: sql`excluded.int_value`,
-              boolValue: sql`excluded.bool_value`,
-            },
-          })
-          .run();
-      }
-      tx.touch('key_values');
-    });
+    const values = rows.map(checkedRow);
+    return this.db.write((tx) => writeRows(tx, values));
+  }
+
+  /** Several upserts inside the caller's transaction. */
+  upsertKeyValuesSync(tx: WriteTx, rows: readonly KeyValueRow[]): void {
+    writeRows(tx, rows.map(checkedRow));
   }
 
   setStringValue(key: string, value: string): Promise<void> {

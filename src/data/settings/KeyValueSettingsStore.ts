@@ -1,6 +1,7 @@
 // Typed access to single settings keys on top of the key-value data-access object.
 import type { KeyValueDao } from './KeyValueDao';
 import type { KeyValueData } from './KeyValueData';
+import type { WriteTx } from '../db/AppDatabase';
 
 export const SettingsKey = {
   selectionAnimationStyle: 'selection_animation_style',
@@ -43,6 +44,10 @@ export class KeyValueSettingsStore {
   }
   setBool(key: string, value: boolean): Promise<void> {
     return this.dao.setBoolValue(key, value);
+  }
+  /** setBool inside the caller's write transaction. */
+  setBoolSync(tx: WriteTx, key: string, value: boolean): void {
+    this.dao.upsertKeyValuesSync(tx, [{ key, stringValue: null, intValue: null, boolValue: value }]);
   }
   setInt(key: string, value: number): Promise<void> {
     return this.dao.setIntValue(key, value);
