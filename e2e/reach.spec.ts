@@ -80,6 +80,17 @@ test('the manifest is valid and the app is installable', async () => {
   }
 });
 
+test('the engine is fetched once and compiled while the scripts load: the loader takes the page\'s module', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.locator(firstCard).first()).toBeVisible();
+  expect(wasm).toHaveLength(1);
+  expect(await page.evaluate(() => '__varrowEngineModule' in window)).toBe(false);
+});
+
 for (const [locale, title] of [
   ['zh-CN', '今天选什么？'],
   ['en-US', 'What to pick today?'],

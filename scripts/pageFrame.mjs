@@ -50,6 +50,14 @@ f.querySelector('.vzf-title').textContent=t.title;
 }catch(x){}})();`;
 }
 
+/** The global the page's early compile leaves its promise in (read by data/db/sqlJsLoader). */
+const ENGINE_MODULE_GLOBAL = '__varrowEngineModule';
+
+/** Starts compiling the engine's WebAssembly before the app's scripts arrive; the promise waits in a global. */
+function engineCompileScript(href) {
+  return `try{if(WebAssembly.compileStreaming)(self.${ENGINE_MODULE_GLOBAL}=WebAssembly.compileStreaming(fetch(${JSON.stringify(href)},{credentials:'same-origin'}))).catch(function(){})}catch(e){}`;
+}
+
 /** Vite: puts the frame, its rules and its script into index.html, and asks for the SQLite engine's WebAssembly early. */
 export function pageFramePlugin() {
   let texts = null;
@@ -62,8 +70,12 @@ export function pageFramePlugin() {
           if (!html.includes('id="vz-frame"') || !ctx.bundle) return html;
           const wasm = Object.keys(ctx.bundle).find((name) => /sql-wasm-browser-[^/]*\.wasm$/.test(name));
           if (!wasm) return html;
-          // Fetched beside the scripts, so the engine compiles (streaming) as soon as its code asks for it.
-          return [{ tag: 'link', attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' }];
+          // Fetched beside the scripts and compiled (streaming) while they load; the engine's loader takes the
+          // compiled module (data/db/sqlJsLoader), or fetches the file itself where this did not work.
+          return [
+            { tag: 'link', attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' },
+            { tag: 'script', children: engineCompileScript(`/${wasm}`), injectTo: 'head' },
+          ];
         },
       },
     },

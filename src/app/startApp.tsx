@@ -2,7 +2,7 @@
 // store ("diagnostics_ready", lifecycle "started"), then AppBootstrapper: logger, system chrome, dependency
 // set-up ("di_started", once-only container set-up, "di_ready", region lookup and clock sync in the
 // background), the uncaught-error hooks, the four state overrides, and the root app.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppDatabase } from '../data';
 import { diagnosticsStorageLifecycleRecorder } from '../data/db/storageLifecycle';
@@ -78,26 +78,34 @@ function useStateLanguage(): string | null {
   return useProviderSelect(appViewModelProvider, (s) => s.currentLanguage);
 }
 
+/** How long start-up waits for the app before it shows the page's frame in its place. */
+const STARTUP_FRAME_DELAY_MS = 1000;
+
 /**
- * The page's frame at once, before the stored data is open (that can take a moment, longer in a second tab):
- * the home page's frame, loading, or the plain page background elsewhere. The app replaces it in the same root.
+ * The page's frame, for a start that takes a while (the stored data can take a moment to open, longer in a
+ * second tab): the home page's frame, loading, or the plain page background elsewhere. Until then the frame
+ * from the HTML stays; a quick start goes straight from it to the app, without rendering the page twice.
+ * The app replaces either in the same root.
  */
-function renderStartupFrame(container: HTMLElement, language: AppLanguage): Root {
+function prepareStartupFrame(container: HTMLElement, language: AppLanguage): { root: Root; cancel: () => void } {
   applyDocumentLanguage(language);
   applyThemeColor();
   const root = createRoot(container);
   const home = window.location.pathname === ROUTE_HOME && !window.location.search;
-  root.render(
-    <StrictMode>
-      <TextsProvider language={language}>
-        {/* Shown, not yet usable: it takes no taps or focus until the app replaces it. */}
-        <div data-testid="startup_frame" inert aria-busy="true" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
-          {home ? <RandomSelectionPageView model={DETACHED_HOME_MODEL} /> : null}
-        </div>
-      </TextsProvider>
-    </StrictMode>,
-  );
-  return root;
+  // A transition: the frame's render gives way to the start-up's own work, and the app's render replaces it.
+  const showFrame = () =>
+    root.render(
+      <StrictMode>
+        <TextsProvider language={language}>
+          {/* Shown, not yet usable: it takes no taps or focus until the app replaces it. */}
+          <div data-testid="startup_frame" inert aria-busy="true" style={{ minHeight: '100%', background: 'var(--vz-page-bg)' }}>
+            {home ? <RandomSelectionPageView model={DETACHED_HOME_MODEL} /> : null}
+          </div>
+        </TextsProvider>
+      </StrictMode>,
+    );
+  const timer = setTimeout(() => startTransition(showFrame), STARTUP_FRAME_DELAY_MS);
+  return { root, cancel: () => clearTimeout(timer) };
 }
 
 function renderRoot(root: Root, scope: ProviderScope, controller: RootAppController, initialLanguage: AppLanguage): void {
@@ -133,10 +141,19 @@ async function runStartup(container: HTMLElement): Promise<void> {
   const appReady = new Promise<void>((resolve) => (markAppReady = resolve));
   // The engine's code and its WebAssembly load and compile while the rest starts.
   void loadSqlJs().catch(() => undefined);
+  AppDatabase.startEarly();
+  // The stored data starts opening too (the writer lock, the file's bytes, off the main thread), while the
+  // diagnostics open; its checks and schema steps run once the dependencies are set up.
+  const storage = createWebFileStore().then(({ store }) => {
+    const database = AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) });
+    database.prefetch();
+    return { store, database };
+  });
+  storage.catch(() => undefined);
   const preferences = new WebPreferencesStore();
   startScreenAdaptation(window);
   const initialLanguage = resolveLanguage(preferences.getString('language'), browserLocales());
-  const root = renderStartupFrame(container, initialLanguage);
+  const { root, cancel: cancelStartupFrame } = prepareStartupFrame(container, initialLanguage);
 
   let diagnostics: DiagnosticsHandle | null = null;
   try {
@@ -159,9 +176,9 @@ async function runStartup(container: HTMLElement): Promise<void> {
       dependencySetup.run({
         recorder: processDiagnostics,
         registerDependencies: async () => {
-          const { store } = await createWebFileStore();
+          const { store, database } = await storage;
           await registerDependencies({
-            database: AppDatabase.instance({ fileStore: store, recordLifecycle: diagnosticsStorageLifecycleRecorder(processDiagnostics) }),
+            database,
             preferences,
             files: store,
             diagnosticsExport: diagnostics?.exportSettings ?? null,
@@ -238,6 +255,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         if (event.persisted) void diagnostics?.writer.flush();
         else void closeDiagnostics(diagnostics);
       });
+      cancelStartupFrame();
       renderRoot(root, scope, controller, initialLanguage);
       // Offline after one visit; the development server has no worker.
       if (import.meta.env.PROD) {

@@ -37,6 +37,26 @@ describe('AppDatabase', () => {
     expect(again.lifecycle.map((e) => e.fields.phase)).toEqual(['open']);
   });
 
+  it('a prefetch claims the lock and reads the file ahead, but checks and records nothing until the first use', async () => {
+    const s = createTestDataServices();
+    await s.groupRepository.createGroup('Lunch');
+    await s.database.close();
+    const again = createTestDataServices({ files: s.files });
+    again.database.prefetch();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(again.database.isWriter).toBe(true);
+    expect(again.database.status).toBe('opening');
+    expect(again.lifecycle).toEqual([]);
+    const groups = await again.groupRepository.getGroups();
+    expect(groups.ok && groups.value.map((x) => x.name)).toEqual(['Lunch']);
+    expect(again.lifecycle.map((e) => e.fields.phase)).toEqual(['open']);
+    // The bytes read ahead are the ones it opened with: a write goes on from them.
+    await again.groupRepository.createGroup('Dinner');
+    const third = createTestDataServices({ files: s.files });
+    const all = await third.groupRepository.getGroups();
+    expect(all.ok && all.value.map((x) => x.name).sort()).toEqual(['Dinner', 'Lunch']);
+  });
+
   it('watched lists emit at once and after each committed write', async () => {
     const s = createTestDataServices();
     const g = await s.groupRepository.createGroup('G');

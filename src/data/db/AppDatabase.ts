@@ -79,7 +79,9 @@ function pageLogStore(files: WholeFileStore, lock: WriterLock): DatabaseStore {
 }
 
 function defaultStore(fileStore: FileStore, files: WholeFileStore, lock: WriterLock): DatabaseStore {
-  return fileStore instanceof WebFileStore && PageLogWorkerHost.isSupported() ? pageLogStore(files, lock) : files;
+  if (fileStore instanceof WebFileStore && PageLogWorkerHost.isSupported()) return pageLogStore(files, lock);
+  PageLogWorkerHost.discardEarly();
+  return files;
 }
 
 const FOREIGN_KEYS_ON = (db: Database): void => {
@@ -95,6 +97,11 @@ interface Watcher {
 
 export class AppDatabase {
   private static current: AppDatabase | null = null;
+
+  /** Starts loading the page log worker before the file store is known (the page calls this first thing). */
+  static startEarly(): void {
+    PageLogWorkerHost.startEarly();
+  }
 
   /** The process-wide instance; the first call's options build it. */
   static instance(options?: AppDatabaseOptions): AppDatabase {
@@ -121,6 +128,8 @@ export class AppDatabase {
   private ormInstance: Orm | null = null;
   private ormOf: Database | null = null;
   private opening: Promise<void> | null = null;
+  /** What prefetch() started: the writer lock claimed, then (as the writer) the file's bytes on their way. */
+  private prefetched: Promise<{ readonly bytes: Promise<Uint8Array | null> } | null> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private writing = false;
@@ -198,19 +207,48 @@ export class AppDatabase {
     return this.opening;
   }
 
+  /**
+   * Starts what opening waits for (the engine, the writer lock, the stored bytes) ahead of the first use, so
+   * the page can do other work meanwhile. Opening itself, with its checks and schema steps, waits for open().
+   */
+  prefetch(): void {
+    const store = this.store;
+    if (!store || this.closed || this.sql || this.opening || this.prefetched) return;
+    void this.loadEngine().catch(() => undefined);
+    store.warmUp?.();
+    // Only the writer's bytes are fetched early: a reading tab's could go stale before it follows the writer.
+    this.prefetched = this.role.claim(this.options.lockWaitMs ?? 1500).then(() => {
+      if (!this.role.isWriter || this.closed) return null;
+      const bytes = store.openForWriting();
+      bytes.catch(() => undefined);
+      return { bytes };
+    });
+  }
+
+  private loadEngine(): Promise<SqlJsStatic> {
+    return this.engine ? Promise.resolve(this.engine) : (this.options.loadEngine ?? loadSqlJs)();
+  }
+
   private async openNow(): Promise<void> {
     const store = this.store;
     if (!store) throw new DatabaseOpenError('Unable to get application documents directory');
     // The engine loads while the lock is claimed and the file is read.
-    const engine = this.engine ? Promise.resolve(this.engine) : (this.options.loadEngine ?? loadSqlJs)();
+    const engine = this.loadEngine();
     engine.catch(() => undefined);
-    store.warmUp?.();
-    await this.role.claim(this.options.lockWaitMs ?? 1500);
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    let early: Promise<Uint8Array | null> | null = null;
+    if (prefetched) {
+      early = (await prefetched)?.bytes ?? null;
+    } else {
+      store.warmUp?.();
+      await this.role.claim(this.options.lockWaitMs ?? 1500);
+    }
     const asWriter = this.role.isWriter;
     let conn: TrackedConnection;
     let changedSchema: boolean;
     try {
-      ({ conn, changedSchema } = await this.connect(asWriter, engine));
+      ({ conn, changedSchema } = await this.connect(asWriter, engine, early));
     } catch (first) {
       logWarning(`Opening ${this.fileName} failed, trying once more`, TAG, null, first);
       try {
@@ -237,9 +275,13 @@ export class AppDatabase {
   }
 
   /** The committed bytes, then the schema prepared on a connection that sees its file writes. */
-  private async connect(asWriter: boolean, engine: Promise<SqlJsStatic>): Promise<{ conn: TrackedConnection; changedSchema: boolean }> {
+  private async connect(
+    asWriter: boolean,
+    engine: Promise<SqlJsStatic>,
+    early: Promise<Uint8Array | null> | null = null,
+  ): Promise<{ conn: TrackedConnection; changedSchema: boolean }> {
     const store = this.store!;
-    const [loaded, bytes] = await Promise.all([engine, asWriter ? store.openForWriting() : store.readShared()]);
+    const [loaded, bytes] = await Promise.all([engine, early ?? (asWriter ? store.openForWriting() : store.readShared())]);
     this.engine = loaded;
     return this.connectTo(bytes);
   }

@@ -30,14 +30,48 @@ function errorOf(e: { name: string; message: string }): Error {
   return error;
 }
 
+function startWorker(): Worker {
+  return new Worker(new URL('./pageLogWorker.ts', import.meta.url), { type: 'module', name: 'varrow-page-log' });
+}
+
+/** A worker started before the database was set up, and why it could not start if it failed meanwhile. */
+let early: { readonly worker: Worker; failure: string | null } | null = null;
+
 export class PageLogWorkerHost implements PageLogHost {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private worker: Worker | null;
   private started = false;
 
+  /** A failure to start that came before this host listened (the worker was started early). */
+  private startFailure: Error | null = null;
+
+  /** Starts loading the worker's script at once, for the first host to take (the page calls this first thing). */
+  static startEarly(): void {
+    if (early || !PageLogWorkerHost.isSupported()) return;
+    try {
+      const entry: { readonly worker: Worker; failure: string | null } = { worker: startWorker(), failure: null };
+      entry.worker.addEventListener('error', (event) => {
+        entry.failure ??= event.message || 'no reason given';
+        event.preventDefault?.();
+      });
+      early = entry;
+    } catch {
+      early = null;
+    }
+  }
+
+  /** Ends a worker started early that no host took (this page writes whole files). */
+  static discardEarly(): void {
+    early?.worker.terminate();
+    early = null;
+  }
+
   constructor(private readonly files: PageLogFiles) {
-    this.worker = new Worker(new URL('./pageLogWorker.ts', import.meta.url), { type: 'module', name: 'varrow-page-log' });
+    const taken = early;
+    early = null;
+    this.worker = taken?.worker ?? startWorker();
+    if (taken?.failure) this.startFailure = new PageLogUnsupportedError(`The page log worker could not start: ${taken.failure}`);
     this.worker.addEventListener('message', (event: MessageEvent<PageLogReply>) => {
       this.started = true;
       const reply = event.data;
@@ -74,6 +108,7 @@ export class PageLogWorkerHost implements PageLogHost {
   private call<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
     const worker = this.worker;
     if (!worker) return Promise.reject(new Error('The page log worker is closed'));
+    if (this.startFailure) return Promise.reject(this.startFailure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

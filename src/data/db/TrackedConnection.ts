@@ -105,15 +105,10 @@ export class TrackedConnection {
     bytes: Uint8Array | null,
     private readonly options: TrackedConnectionOptions = {},
   ) {
-    let seed = bytes;
-    if (!seed) {
-      const blank = new engine.Database();
-      blank.run('PRAGMA user_version = 0');
-      seed = blank.export();
-      blank.close();
-      this.lost = true;
-    }
-    this.current = this.connect(seed);
+    // An empty file is a new database to SQLite. Its storage is not ours (the memory file system keeps none
+    // for no bytes), so the first change is the whole file, and the connection then tracks its writes.
+    if (!bytes) this.lost = true;
+    this.current = this.connect(bytes ?? new Uint8Array(0));
   }
 
   get db(): Database {

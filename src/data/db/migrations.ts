@@ -74,6 +74,11 @@ function checkIntegrity(db: Database): void {
   if (verdict !== 'ok') throw new DatabaseOpenError(`Database file is damaged: ${verdict.slice(0, 200)}`);
 }
 
+function createIndexesAndTriggers(db: Database): void {
+  for (const s of INDEX_STATEMENTS) db.run(s);
+  for (const s of TRIGGER_STATEMENTS) db.run(s);
+}
+
 /** Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the schema changed. */
 export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder): boolean {
   // A file that is no database at all, or a damaged one, fails here, before any phase (and before anything
@@ -87,6 +92,8 @@ export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder):
     reportPhase(recorder, 'create', null, SCHEMA_VERSION, () => {
       inTransaction(db, () => {
         for (const table of ALL_TABLES) db.run(CREATE_TABLE_STATEMENTS[table]);
+        // With their indexes and triggers: one commit for the whole new schema.
+        createIndexesAndTriggers(db);
         db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       });
     });
@@ -104,10 +111,8 @@ export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder):
   reportPhase(recorder, 'open', before, now, () => {
     if (now > SCHEMA_VERSION) checkNewerFile(db, now);
     db.run('PRAGMA foreign_keys = ON');
-    if (now <= SCHEMA_VERSION) {
-      for (const s of INDEX_STATEMENTS) db.run(s);
-      for (const s of TRIGGER_STATEMENTS) db.run(s);
-    }
+    // Any that are missing, in one transaction (each statement on its own would be a commit of its own).
+    if (now <= SCHEMA_VERSION) inTransaction(db, () => createIndexesAndTriggers(db));
   });
   return changed;
 }

@@ -1,5 +1,5 @@
-// Loads the SQLite engine once per page or process: the browser fetches the wasm that Vite emits,
-// Node reads it from the installed package.
+// Loads the SQLite engine once per page or process: the browser takes the module index.html started
+// compiling, else fetches the wasm that Vite emits; Node reads it from the installed package.
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import browserWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 
@@ -22,9 +22,28 @@ async function loadInNode(): Promise<SqlJsStatic> {
   return initSqlJs({ wasmBinary });
 }
 
+/** The engine's module as the page compiled it while its scripts loaded (index.html), if it did. */
+const EARLY_MODULE_GLOBAL = '__varrowEngineModule';
+
+async function loadInBrowser(): Promise<SqlJsStatic> {
+  const early = (globalThis as Record<string, unknown>)[EARLY_MODULE_GLOBAL];
+  // Taken once: a later load (after a failed one) fetches the file itself.
+  delete (globalThis as Record<string, unknown>)[EARLY_MODULE_GLOBAL];
+  const compiled = early instanceof Promise ? await (early as Promise<WebAssembly.Module>).catch(() => null) : null;
+  if (!(compiled instanceof WebAssembly.Module)) return initSqlJs({ locateFile: () => browserWasmUrl });
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm: (imports, receive) => {
+        WebAssembly.instantiate(compiled, imports).then(receive, reject);
+        return undefined;
+      },
+    }).then(resolve, reject);
+  });
+}
+
 export function loadSqlJs(): Promise<SqlJsStatic> {
   if (!loading) {
-    loading = (runningInNode() ? loadInNode() : initSqlJs({ locateFile: () => browserWasmUrl })).catch((e: unknown) => {
+    loading = (runningInNode() ? loadInNode() : loadInBrowser()).catch((e: unknown) => {
       loading = null;
       throw e;
     });

@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
 import { PlusIcon } from '../../ui/dockIcons';
@@ -150,6 +150,26 @@ function useIdleWarmCount(options: readonly unknown[], paused: boolean): number 
   return count;
 }
 
+/** Cards of a grid's first render: more than a screenful; a longer list's other cards follow after the first paint. */
+const FIRST_RENDER_CARDS = 24;
+
+/** How many of `count` cards to render: all, except in a long grid's first frame (the page paints sooner). */
+function useFirstPaintCount(count: number): number {
+  const [limited, setLimited] = useState(() => count > FIRST_RENDER_CARDS);
+  useEffect(() => {
+    if (!limited) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setLimited(false)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [limited]);
+  return limited ? Math.min(count, FIRST_RENDER_CARDS) : count;
+}
+
 const OptionGrid = memo(function OptionGrid(props: GridProps) {
   const { vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion, animIndex } = props;
   // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
@@ -162,6 +182,8 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   // While a draw runs the grid is locked: one shield element changes instead of every card's handlers.
   const locked = state.isAnimating;
   const warmCount = useIdleWarmCount(props.state.options, locked);
+  // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
+  const shown = useFirstPaintCount(state.options.length);
   return (
     <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
       <div
@@ -179,7 +201,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
           height: geo.height,
         }}
       >
-        {state.options.map((o, i) => (
+        {(shown < state.options.length ? state.options.slice(0, shown) : state.options).map((o, i) => (
           <OptionCard
             key={o.id}
             optionId={o.id}
@@ -194,7 +216,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             sweeping={drawing}
           />
         ))}
-        <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />
+        {shown === state.options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}
         {locked && (
           // A shield over the cards takes every touch while the draw runs (cheaper than restyling each card).
           <div data-testid="random_option_grid_shield" style={{ position: 'absolute', inset: 0, zIndex: 3 }} />
