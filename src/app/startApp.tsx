@@ -79,7 +79,7 @@ function useStateLanguage(): string | null {
 }
 
 /** How long start-up waits for the app before it shows the page's frame in its place. */
-const STARTUP_FRAME_DELAY_MS = 1000;
+const STARTUP_FRAME_DELAY_MS = 2000;
 
 /**
  * The page's frame, for a start that takes a while (the stored data can take a moment to open, longer in a
