@@ -14,13 +14,11 @@ class Greeter {
 describe('deferred services', () => {
   it('loads once for concurrent and later calls, and calls the real service with its own this', async () => {
     let loads = 0;
-    const standIn = deferredService(
-      loadOnce(async () => {
-        loads += 1;
-        return new Greeter('A');
-      }),
-      ['greet', 'fail'],
-    );
+    const load = loadOnce(async () => {
+      loads += 1;
+      return new Greeter('A');
+    });
+    const standIn = deferredService(load, ['greet', 'fail']);
     expect(loads).toBe(0);
     expect(await Promise.all([standIn.greet('B'), standIn.greet('C')])).toEqual(['A greets B', 'A greets C']);
     await expect(standIn.fail()).rejects.toThrow('service failed');
@@ -30,14 +28,12 @@ describe('deferred services', () => {
 
   it('a failed load rejects the call and is not kept: the next call loads again', async () => {
     let attempts = 0;
-    const standIn = deferredService(
-      loadOnce(async () => {
-        attempts += 1;
-        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
-        return new Greeter('A');
-      }),
-      ['greet'],
-    );
+    const load = loadOnce(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return new Greeter('A');
+    });
+    const standIn = deferredService(load, ['greet']);
     await expect(standIn.greet('B')).rejects.toThrow('Failed to fetch');
     expect(await standIn.greet('B')).toBe('A greets B');
     expect(attempts).toBe(2);
