@@ -1,7 +1,6 @@
 import { defineConfig, type ConfigEnv, type PluginOption, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fileURLToPath } from 'node:url';
 import { titleFontPlugin } from './scripts/titleFont.mjs';
 import { pageFramePlugin } from './scripts/pageFrame.mjs';
 
@@ -52,7 +51,7 @@ function installableApp(): PluginOption {
 // The production build: index.html and the app's assets only. The harness and bench pages have their own
 // build (vite.pages.config.ts) and are served beside this one by the test and bench server.
 /** The app's build; `pages` leaves out what only the app's own page has (its frame and its service worker). */
-export async function appConfig({ mode }: ConfigEnv, { pages = false } = {}): Promise<UserConfig> {
+export async function appConfig(_env: ConfigEnv, { pages = false } = {}): Promise<UserConfig> {
   const plugins: PluginOption[] = [react(), titleFontPlugin() as PluginOption];
   if (!pages) plugins.push(pageFramePlugin() as PluginOption, installableApp());
   // BUNDLE_REPORT=1 writes what each chunk holds to bundle-report.html (and .json): a build-time check only.
@@ -65,13 +64,6 @@ export async function appConfig({ mode }: ConfigEnv, { pages = false } = {}): Pr
   }
   return {
     plugins,
-    resolve: {
-      // react-router's package exports name only its development build; the production one sits beside it.
-      alias:
-        mode === 'production'
-          ? [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }]
-          : [],
-    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,7 +1,7 @@
 // The management location's page: its query read into the page's arguments, and a group named by the query
 // selected after the next frame. Loaded with the management page when that is first opened.
 import { useEffect, useMemo, useRef } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '../ui/pageRouter';
 import { logDebug } from '../diagnostics/logger';
 import { ManagementPage } from '../screens/management/ManagementPage';
 import { afterNextFrame, currentRouteActions } from '../ui/navigation';

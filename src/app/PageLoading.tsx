@@ -2,7 +2,6 @@
 // code cannot be fetched (offline before the app was stored, an old version gone) says so in the app's words and
 // can be tried again in place; a page that throws while it is drawn gets the calm notice and is reported.
 import { useEffect, useState, type ComponentType } from 'react';
-import { useRouteError } from 'react-router';
 import { logWarning } from '../diagnostics/logger';
 import { reportUiError } from '../diagnostics/uncaughtErrorHandlers';
 import { useTexts } from '../texts';
@@ -12,16 +11,16 @@ import { ErrorNotice } from './AppErrorBoundary';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The router's `lazy` for a page. It never fails: the router keeps a failed load for good, so a page whose code
+ * The router's load of a page. It never fails: the router keeps a loaded page for good, so a page whose code
  * could not be fetched becomes a stand-in that fetches it again when asked, and then shows the page.
  */
-export function lazyPage(load: () => Promise<ComponentType>): () => Promise<{ Component: ComponentType }> {
+export function lazyPage(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
   return async () => {
     try {
-      return { Component: await load() };
+      return await load();
     } catch (error) {
       logWarning(`Page code could not be loaded: ${messageOf(error)}`, 'AppRouter');
-      return { Component: pageLoadRetry(load) };
+      return pageLoadRetry(load);
     }
   };
 }
@@ -59,9 +58,8 @@ function pageLoadRetry(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-/** The router's error element: a page that threw while it was drawn. */
-export function RouteErrorPage() {
-  const error = useRouteError();
+/** The router's error page: a page that threw while it was drawn. */
+export function RouteErrorPage({ error }: { error: unknown }) {
   const t = useTexts();
   useEffect(() => {
     reportUiError({ error, stack: error instanceof Error && error.stack ? error.stack : null, source: 'react', context: 'route' });

@@ -1,7 +1,7 @@
 // The root component: screen adaptation, texts of the current language, title and locale, the router with
 // its pages, and the toast and modal layers. Start and life-cycle work lives in RootAppController.
 import { useEffect, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
+import { PageRouterView } from '../ui/pageRouter';
 import { ToastOverlay } from '../ui/Toasts';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { ModalHost } from '../ui/ModalHost';
@@ -59,7 +59,7 @@ export function VarrowApp({ controller, router, initialLanguage, useStateLanguag
     <AppErrorBoundary language={language}>
       <TextsProvider language={language}>
         <div data-testid="app_root" lang={language === 'zh' ? 'zh-CN' : 'en'} dir="ltr" style={{ minHeight: '100%', height: '100%', background: 'var(--vz-page-bg)' }}>
-          <RouterProvider router={router} useTransitions={false} />
+          <PageRouterView router={router} />
           <ToastOverlay />
           <ModalHost />
         </div>

@@ -1,16 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { appRoutes, initialLocation } from './appRouter';
+import { appRouterSetup, initialLocation } from './appRouter';
+import { createPageRouter, PageRouterView, type PageRouter } from '../ui/pageRouter';
 import { buildManagementRoute, buildRenameGroupRoute, parseDecimalInt, parseManagementQuery } from '../lib/routes';
 import { setRouteActions } from '../ui/navigation';
 import { ProviderScopeRoot } from '../state/store/hooks';
 import { createStateTestScope } from '../testing/stateScope';
 
-afterEach(() => setRouteActions({ selectGroup: () => {} }));
+const routers: PageRouter[] = [];
+afterEach(() => {
+  setRouteActions({ selectGroup: () => {} });
+  for (const router of routers.splice(0)) router.dispose();
+  window.history.replaceState(null, '', '/');
+});
 
-/** A router over in-memory history. */
-const createTestRouter = (initialEntry: string) => createMemoryRouter(appRoutes(), { initialEntries: [initialEntry] });
+/** The app's router, opened at `initialEntry`. */
+function createTestRouter(initialEntry: string): PageRouter {
+  window.history.replaceState(null, '', initialEntry);
+  const router = createPageRouter(appRouterSetup());
+  routers.push(router);
+  return router;
+}
 
 const waitFrames = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
@@ -55,7 +65,7 @@ describe('routes', () => {
     const { scope } = createStateTestScope();
     render(
       <ProviderScopeRoot scope={scope}>
-        <RouterProvider router={createTestRouter(location)} />
+        <PageRouterView router={createTestRouter(location)} />
       </ProviderScopeRoot>,
     );
     expect(await screen.findByTestId(testId)).toBeTruthy();
@@ -68,7 +78,7 @@ describe('routes', () => {
     const { scope } = createStateTestScope();
     render(
       <ProviderScopeRoot scope={scope}>
-        <RouterProvider router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />
+        <PageRouterView router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />
       </ProviderScopeRoot>,
     );
     const args = await screen.findByTestId('management_route_args');
@@ -86,7 +96,7 @@ describe('routes', () => {
     const { scope } = createStateTestScope();
     render(
       <ProviderScopeRoot scope={scope}>
-        <RouterProvider router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />
+        <PageRouterView router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />
       </ProviderScopeRoot>,
     );
     const args = await screen.findByTestId('management_route_args');

@@ -1,10 +1,11 @@
 // The router: the page behind each location (a page that lands replaces its placeholder here, one line
-// each), the management location's query, and the browser router stored for navigation outside the tree.
-import { Navigate, Outlet, createBrowserRouter, type RouteObject } from 'react-router';
+// each), the management location's query, and the router stored for navigation outside the tree.
+import type { ReactNode } from 'react';
 import { RandomSelectionPage } from '../screens/home/RandomSelectionPage';
 import { GlobalImportLayer } from './GlobalImportLayer';
 import { lazyPage, RouteErrorPage } from './PageLoading';
 import { currentAppRouter, seedHistoryWithHome, setCurrentAppRouter, type AppRouterInstance } from '../ui/navigation';
+import { createPageRouter, type PageRoute, type PageRouterSetup } from '../ui/pageRouter';
 import { APP_LOCATIONS, ROUTE_AI_INPUT_SETTINGS, ROUTE_HOME, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../lib/routes';
 
 const loadManagementPage = async () => (await import('./ManagementRouteElement')).ManagementRouteElement;
@@ -18,32 +19,31 @@ export function prefetchManagementPage(): void {
   void loadManagementPage().catch(() => undefined);
 }
 
-function PageStack() {
+function PageStack({ children }: { children: ReactNode }) {
   return (
     <div data-testid="page_stack" style={{ position: 'relative', minHeight: '100%', height: '100%' }}>
-      <Outlet />
+      {children}
       <GlobalImportLayer />
     </div>
   );
 }
 
-export function appRoutes(): RouteObject[] {
+export function appRoutes(): PageRoute[] {
   return [
-    {
-      element: <PageStack />,
-      errorElement: <RouteErrorPage />,
-      children: [
-        { path: ROUTE_HOME, element: <RandomSelectionPage /> },
-        // Every page but home loads when it is first opened; the old page stays until its code is in.
-        { path: ROUTE_MANAGEMENT, lazy: lazyPage(loadManagementPage) },
-        { path: ROUTE_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/SettingsPage')).SettingsPage) },
-        { path: ROUTE_AI_INPUT_SETTINGS, lazy: lazyPage(async () => (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage) },
-        // Share links open the app; the deep-link listener has already read the token from the URL.
-        { path: '/s/*', element: <Navigate to={ROUTE_HOME} replace /> },
-        { path: '*', element: <Navigate to={ROUTE_HOME} replace /> },
-      ],
-    },
+    { path: ROUTE_HOME, page: RandomSelectionPage },
+    // Every page but home loads when it is first opened; the old page stays until its code is in.
+    { path: ROUTE_MANAGEMENT, load: lazyPage(loadManagementPage) },
+    { path: ROUTE_SETTINGS, load: lazyPage(async () => (await import('../screens/settings/SettingsPage')).SettingsPage) },
+    { path: ROUTE_AI_INPUT_SETTINGS, load: lazyPage(async () => (await import('../screens/settings/AiInputSettingsPage')).AiInputSettingsPage) },
+    // Share links open the app; the deep-link listener has already read the token from the URL.
+    { path: '/s/*', redirectTo: ROUTE_HOME },
+    { path: '*', redirectTo: ROUTE_HOME },
   ];
+}
+
+/** The app's pages, in the page stack, with the error page for a page that throws. */
+export function appRouterSetup(): PageRouterSetup {
+  return { routes: appRoutes(), layout: PageStack, errorPage: RouteErrorPage };
 }
 
 /** The first location: the build's INITIAL_ROUTE when the app was opened at its root, else the opened URL. */
@@ -64,7 +64,7 @@ export function getAppRouter(): AppRouterInstance {
   }
   // A page opened by its address (or the configured first page) gets home beneath it: back goes home.
   seedHistoryWithHome(window.history, window.location.pathname, window.location.search, APP_LOCATIONS);
-  const router = createBrowserRouter(appRoutes());
+  const router = createPageRouter(appRouterSetup());
   setCurrentAppRouter(router);
   return router;
 }

@@ -11,26 +11,17 @@ import type { PreferencesStore } from '../platform/PreferencesStore';
 import { appFileStoreToken, type FileStore } from '../platform/FileStore';
 import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { AiTokens } from '../api/ai/aiTokens';
-import { AiParseService } from '../api/ai/AiParseService';
-import { AsrService } from '../api/ai/AsrService';
-import { RewardService } from '../api/ai/RewardService';
-import { FeedbackService } from '../api/feedback/FeedbackService';
 import { FeedbackTokens } from '../api/feedback/feedbackTokens';
-import { ProblemReportClient } from '../api/feedback/ProblemReportClient';
 import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
 import { buildConfig } from '../lib/buildConfig';
-import { WebDeviceInfo, type DeviceInfoSource } from '../platform/DeviceInfo';
+import { deferredService, loadOnce } from '../lib/deferredService';
+import type { DeviceInfoSource } from '../platform/DeviceInfo';
 import { apiHosts } from '../api/apiConfig';
-import { ShareApi } from '../api/share/ShareApi';
 import { systemClock } from '../platform/Clock';
 import { WebClipboard } from '../platform/Clipboard';
-import { WebShareSheet } from '../platform/ShareSheet';
 import { shareContentPreparerToken } from '../state/app/groupSharing';
 import { ClipboardMonitor } from '../state/sharing/ClipboardMonitor';
-import { DeepLinkHandler } from '../state/sharing/DeepLinkHandler';
 import { ProcessedTokenHistory } from '../state/sharing/ProcessedTokenHistory';
-import { ShareRepository } from '../state/sharing/ShareRepository';
-import { ShareService } from '../state/sharing/ShareService';
 import { SharingTokens } from '../state/sharing/sharingTokens';
 import {
   AppDatabase,
@@ -47,6 +38,12 @@ import {
 } from '../data';
 
 const TAG = 'DI';
+
+/**
+ * The code of the feature clients (AI, feedback, sharing): fetched on first use, so the home page starts without
+ * it. The sheets that use them fetch it with their own code (a failed fetch then gets the sheet's notice).
+ */
+export const loadFeatureClients = loadOnce(() => import('./featureClients'));
 
 export interface RegisterDependenciesOptions {
   /** The application database (not yet opened is fine: it opens on first use). */
@@ -122,44 +119,56 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
 /** The AI clients (on the app's signed HTTP clients) and the file store their recordings live in. */
 function registerAiServices(di: SimplifiedDI, files: FileStore): void {
   di.registerSingleton(appFileStoreToken, files);
-  di.registerLazySingleton(AiTokens.aiParseService, () => new AiParseService());
-  di.registerLazySingleton(AiTokens.asrService, () => new AsrService(di.get(appFileStoreToken)));
-  di.registerLazySingleton(AiTokens.rewardService, () => new RewardService());
+  const parse = loadOnce(async () => new (await loadFeatureClients()).AiParseService());
+  const asr = loadOnce(async () => new (await loadFeatureClients()).AsrService(di.get(appFileStoreToken)));
+  const reward = loadOnce(async () => new (await loadFeatureClients()).RewardService());
+  di.registerLazySingleton(AiTokens.aiParseService, () => deferredService(parse, ['parseAiText', 'fetchAiQuota']));
+  di.registerLazySingleton(AiTokens.asrService, () => deferredService(asr, ['transcribeAudio']));
+  di.registerLazySingleton(AiTokens.rewardService, () => deferredService(reward, ['claimReward']));
 }
 
 /** Feedback notes (on the signed backend client), problem reports (to the feedback server) and the export they attach. */
 function registerFeedbackServices(di: SimplifiedDI, options: RegisterDependenciesOptions): void {
-  const device = options.deviceInfo ?? new WebDeviceInfo();
   const server = options.feedbackServer ?? { baseUrl: buildConfig.feedbackBaseUrl, secret: buildConfig.feedbackHmacSecret };
   di.registerSingleton(FeedbackTokens.diagnosticsExport, { settings: options.diagnosticsExport ?? null });
-  di.registerLazySingleton(FeedbackTokens.feedbackService, () => new FeedbackService(device));
-  di.registerLazySingleton(
-    FeedbackTokens.problemReportClient,
-    () => new ProblemReportClient({ files: di.get(appFileStoreToken), baseUrl: server.baseUrl, secret: server.secret }),
+  const notes = loadOnce(async () => {
+    const clients = await loadFeatureClients();
+    return new clients.FeedbackService(options.deviceInfo ?? new clients.WebDeviceInfo());
+  });
+  const reports = loadOnce(
+    async () => new (await loadFeatureClients()).ProblemReportClient({ files: di.get(appFileStoreToken), baseUrl: server.baseUrl, secret: server.secret }),
   );
+  di.registerLazySingleton(FeedbackTokens.feedbackService, () => deferredService(notes, ['submitFeedback']));
+  di.registerLazySingleton(FeedbackTokens.problemReportClient, () => deferredService(reports, ['createProblemReport']));
 }
 
-/** Share upload and read (unsigned, on the backend's configured origin), the token history and the import's reader. */
+/**
+ * The token history and the clipboard monitor (the import checks tokens as they arrive); share upload and read
+ * (unsigned, on the backend's configured origin) and the import's reader load on first use.
+ */
 function registerSharingServices(di: SimplifiedDI, preferences: PreferencesStore): void {
   const apiOrigin = () => apiHosts().apiHost;
-  di.registerLazySingleton(SharingTokens.shareApi, () => new ShareApi());
-  di.registerLazySingleton(SharingTokens.shareRepository, () => new ShareRepository(systemClock));
   di.registerLazySingleton(SharingTokens.processedTokenHistory, () => new ProcessedTokenHistory(preferences, systemClock));
   di.registerLazySingleton(SharingTokens.clipboardMonitor, () => new ClipboardMonitor(di.get(SharingTokens.processedTokenHistory), () => ({ apiOrigin: apiOrigin() })));
-  di.registerLazySingleton(
-    SharingTokens.shareService,
-    () =>
-      new ShareService({
-        repository: di.get(SharingTokens.shareRepository),
-        api: di.get(SharingTokens.shareApi),
-        monitor: di.get(SharingTokens.clipboardMonitor),
-        shareSheet: new WebShareSheet(undefined, new WebClipboard()),
-        apiOrigin,
-        deviceLanguage: () => globalThis.navigator?.language ?? '',
-      }),
+  const sharing = loadOnce(async () => {
+    const clients = await loadFeatureClients();
+    const api = new clients.ShareApi();
+    const repository = new clients.ShareRepository(systemClock);
+    const service = new clients.ShareService({
+      repository,
+      api,
+      monitor: di.get(SharingTokens.clipboardMonitor),
+      shareSheet: new clients.WebShareSheet(undefined, new WebClipboard()),
+      apiOrigin,
+      deviceLanguage: () => globalThis.navigator?.language ?? '',
+    });
+    return { service, reader: new clients.DeepLinkHandler(repository, api) };
+  });
+  di.registerLazySingleton(SharingTokens.shareService, () =>
+    deferredService(async () => (await sharing()).service, ['openShareSheet', 'prepareShareContent']),
   );
   di.registerLazySingleton(shareContentPreparerToken, () => di.get(SharingTokens.shareService));
-  di.registerLazySingleton(SharingTokens.deepLinkHandler, () => new DeepLinkHandler(di.get(SharingTokens.shareRepository), di.get(SharingTokens.shareApi)));
+  di.registerLazySingleton(SharingTokens.deepLinkHandler, () => deferredService(async () => (await sharing()).reader, ['readShare']));
 }
 
 /** The registered data services by name, for the harness, the benchmarks and tests (reads only; builds nothing). */

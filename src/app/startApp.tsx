@@ -30,7 +30,7 @@ import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
 import { appUpdateNotifierProvider } from '../state/update/updateProviders';
 import { startupOverrides } from '../state/app/dataProviders';
-import { registerDependencies } from './registerDependencies';
+import { loadFeatureClients, registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
 import { getAppRouter, prefetchManagementPage } from './appRouter';
 import { buildConfig } from '../lib/buildConfig';
@@ -211,10 +211,11 @@ async function runStartup(container: HTMLElement): Promise<void> {
         logWarning(`${what} could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
         showErrorToast(textsFor(scope.read(appViewModelProvider).currentLanguage).shell.featureLoadFailed);
       };
-      // The sheet's code loads on first use: the home page starts without it.
+      // The sheet's code and its clients' load on first use: the home page starts without them.
       setAiInputOpener(async (context) => {
         try {
-          return (await import('../screens/aiInput/showAiInputSheet')).showAiInputSheetForContext(context);
+          const [sheet] = await Promise.all([import('../screens/aiInput/showAiInputSheet'), loadFeatureClients()]);
+          return sheet.showAiInputSheetForContext(context);
         } catch (error) {
           sheetLoadFailed('AI input', error);
           return null;
@@ -223,7 +224,8 @@ async function runStartup(container: HTMLElement): Promise<void> {
       // The feedback sheets load on first use too; a failed load counts as nothing sent.
       const feedbackSheets = async () => {
         try {
-          return await import('../screens/feedback/showFeedbackSheets');
+          const [sheets] = await Promise.all([import('../screens/feedback/showFeedbackSheets'), loadFeatureClients()]);
+          return sheets;
         } catch (error) {
           sheetLoadFailed('Feedback sheets', error);
           return null;

@@ -3,7 +3,7 @@
 // feedback surface is app/PressableSurface.) Sizes are design sizes scaled through the CSS screen factors.
 import type { CSSProperties, ReactNode } from 'react';
 import { AlertCircle, ArrowLeft, CircleCheck } from 'lucide-react';
-import { useInRouterContext, useNavigate } from 'react-router';
+import { usePageRouter } from './pageRouter';
 import { PressableSurface } from './PressableSurface';
 import { useTexts } from '../texts';
 import { colors } from './theme';
@@ -20,16 +20,14 @@ const RED = colors.destructive;
 
 /** The back control's action: the previous page, or home when there is none (never a dead end). */
 export function useMaybeCloseRoute(): () => void {
-  const inRouter = useInRouterContext();
-  // useNavigate may only be called inside a router; the branch is fixed for a mounted element.
-  const navigate = inRouter ? useNavigate() : null; // eslint-disable-line react-hooks/rules-of-hooks
+  const router = usePageRouter();
   return () => {
     if (currentAppRouter()) {
       goBack();
       return;
     }
     const idx = (globalThis.history?.state as { idx?: number } | null)?.idx ?? 0;
-    if (navigate && idx > 0) navigate(-1);
+    if (router && idx > 0) router.navigate(-1);
   };
 }
 

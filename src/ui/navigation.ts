@@ -3,12 +3,12 @@
 // from; the home page is always the first entry (a page opened by its address gets home beneath it), so
 // "Return Home" goes back to it and back from home leaves the app. Open modals are closed (and their history
 // entries consumed) before any page change.
-import type { createBrowserRouter } from 'react-router';
+import type { PageRouter } from './pageRouter';
 import { ROUTE_HOME } from '../lib/routes';
 import { currentPageIndex, whenHistorySettled } from './historyEntries';
 import { closeAllModals } from './ModalHost';
 
-export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
+export type AppRouterInstance = PageRouter;
 
 let appRouter: AppRouterInstance | null = null;
 

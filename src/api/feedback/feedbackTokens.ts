@@ -1,5 +1,5 @@
 // Locator tokens of the feedback clients and of the diagnostics export they attach (registered by
-// app/registerDependencies).
+// app/registerDependencies), typed by what their users call.
 import { serviceToken } from '../../lib/SimplifiedDI';
 import type { DiagnosticsExportSettings } from '../../diagnostics/DiagnosticsExport';
 import type { FeedbackService } from './FeedbackService';
@@ -10,8 +10,11 @@ export interface DiagnosticsExportHolder {
   readonly settings: DiagnosticsExportSettings | null;
 }
 
+export type FeedbackNoteClient = Pick<FeedbackService, 'submitFeedback'>;
+export type ProblemReportSender = Pick<ProblemReportClient, 'createProblemReport'>;
+
 export const FeedbackTokens = {
-  feedbackService: serviceToken<FeedbackService>('FeedbackService'),
-  problemReportClient: serviceToken<ProblemReportClient>('ProblemReportClient'),
+  feedbackService: serviceToken<FeedbackNoteClient>('FeedbackService'),
+  problemReportClient: serviceToken<ProblemReportSender>('ProblemReportClient'),
   diagnosticsExport: serviceToken<DiagnosticsExportHolder>('DiagnosticsExportHolder'),
 } as const;
