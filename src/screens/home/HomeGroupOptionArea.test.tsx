@@ -224,6 +224,19 @@ describe('home group and option area', () => {
     expect(logs.some((l) => l.includes('OptionCard state: OptionCardState.idle → OptionCardState.winner'))).toBe(true);
   });
 
+  it.each([
+    ['a small sweep grid at rest', 5, false, false, true],
+    ['a long sweep grid at rest', 13, false, false, false],
+    ['a long sweep grid while it draws', 13, false, true, true],
+    ['a vessel grid while it draws', 5, true, true, false],
+  ])('cards of %s (%i options) have layers of their own only where they help', (_name, count, vessel, isAnimating, layered) => {
+    const options = Array.from({ length: count }, (_, i) => opt(i + 1));
+    render(area({ ...base, options, isAnimating, animSelectedIndex: isAnimating ? 0 : -1 }, vessel));
+    const card = screen.getByTestId(`random-option-${count}`);
+    const promoted = [...card.querySelectorAll<HTMLElement>('div')].filter((el) => el.style.willChange !== '');
+    expect(promoted.length > 0).toBe(layered);
+  });
+
   it('cards take no taps or long presses while a draw runs: a shield covers the grid, and the page ignores them', () => {
     vi.useFakeTimers();
     const onLong = vi.fn();

@@ -125,6 +125,9 @@ interface GridProps {
   readonly animIndex?: LiveIndexSource;
 }
 
+/** The most options of a sweep grid whose cards keep their own layers between draws. */
+const SWEEP_KEPT_LAYERS_MAX = 12;
+
 /** Cards laid out per idle slot. */
 const WARM_CHUNK = 8;
 
@@ -178,6 +181,9 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   const width = Math.max(0, scale.layoutWidth - 2 * scale.sw(GRID_SIDE_PADDING));
   const geo = useMemo(() => optionGridGeometry(width, state.options.length, scale), [width, state.options.length, scale]);
   const drawing = !vessel && state.isAnimating;
+  // A sweep grid of about a screenful keeps its cards' layers between draws, so neither a draw's start nor its
+  // result promotes or drops a layer of every card at once (a longer grid makes them only while a draw runs).
+  const keepLayers = !vessel && state.options.length <= SWEEP_KEPT_LAYERS_MAX;
   const finished = !vessel && state.isResultVisible;
   // While a draw runs the grid is locked: one shield element changes instead of every card's handlers.
   const locked = state.isAnimating;
@@ -213,7 +219,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
             cellHeight={geo.cellHeight}
-            sweeping={drawing}
+            sweeping={drawing || keepLayers}
           />
         ))}
         {shown === state.options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}

@@ -25,8 +25,8 @@ export interface OptionCardProps {
   /** The card's height: how many label lines fit under an emoji depends on it. */
   readonly cellHeight?: number;
   /**
-   * A sweep runs over the grid: the card keeps layers of its own, so the highlight's coming and going (a fade of
-   * its look, its lift) is the compositor's work alone.
+   * The card keeps layers of its own (a sweep runs, or may run, over the grid), so the highlight's coming and
+   * going (a fade of its look, its lift) is the compositor's work alone.
    */
   readonly sweeping?: boolean;
 }
