@@ -38,7 +38,7 @@ import { DependencySetup } from './DependencySetup';
 import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
-import { goTo, setRouteActions } from '../ui/navigation';
+import { afterNextFrame, goTo, setRouteActions } from '../ui/navigation';
 import { setAiInputOpener, setFeedbackNoteOpener, setGroupShareButton, setProblemReportOpener } from '../ui/featureOpeners';
 import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
 import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
@@ -48,6 +48,7 @@ import { startScreenAdaptation } from '../ui/screenAdaptation';
 import { browserLocales, resolveLanguage, textsFor, TextsProvider, type AppLanguage } from '../texts';
 import { RandomSelectionPageView } from '../screens/home/RandomSelectionPage';
 import { DETACHED_HOME_MODEL } from '../screens/home/homeBindings';
+import { randomNotifierProvider } from '../state/home/homeProviders';
 import { ROUTE_HOME } from '../lib/routes';
 import { applyDocumentLanguage, VarrowApp } from './VarrowApp';
 import { applyThemeColor } from '../ui/theme';
@@ -119,6 +120,26 @@ function renderRoot(root: Root, scope: ProviderScope, controller: RootAppControl
   );
 }
 
+/** How long background work waits at most for the home page's first data (another page, a slow start). */
+const HOME_SHOWN_WAIT_MS = 5000;
+
+/** Calls `done` once the home page has its first data and that frame was painted (at most a few seconds on). */
+function watchHomeShown(scope: ProviderScope, done: () => void): void {
+  let finished = false;
+  let stop: () => void = () => {};
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    stop();
+    afterNextFrame(done);
+  };
+  const timer = setTimeout(finish, window.location.pathname === ROUTE_HOME ? HOME_SHOWN_WAIT_MS : 0);
+  if (window.location.pathname !== ROUTE_HOME) return;
+  stop = scope.listen(randomNotifierProvider, (_previous, next) => !next.isLoading && finish(), { fireImmediately: true });
+  if (finished) stop();
+}
+
 /** Runs the start-up once per page; later calls return the first run. */
 export function startApp(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   started ??= startCrashReporting(
@@ -139,6 +160,11 @@ function developerLogLevel(preferences: WebPreferencesStore): LogLevelName {
 async function runStartup(container: HTMLElement): Promise<void> {
   let markAppReady!: () => void;
   const appReady = new Promise<void>((resolve) => (markAppReady = resolve));
+  // Background work (requests, code fetched ahead) waits for the home page's cards too: a first run writes its
+  // presets before they show, and idle moments of that wait are not idle for the user.
+  let markHomeShown!: () => void;
+  const homeShown = new Promise<void>((resolve) => (markHomeShown = resolve));
+  const backgroundReady = Promise.all([appReady, homeShown]).then(() => undefined);
   // The engine's code and its WebAssembly load and compile while the rest starts.
   void loadSqlJs().catch(() => undefined);
   AppDatabase.startEarly();
@@ -188,7 +214,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         initializeAsyncInitializers: () => SimplifiedDI.instance.initializeAsyncInitializers(),
         // Background requests (and the HTTP client's code) wait until the home page is up and the page idle.
         startBackgroundLookups: () => {
-          void appReady.then(() => runWhenIdle(() => void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()))));
+          void backgroundReady.then(() => runWhenIdle(() => void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()))));
         },
       }),
     buildOverrides: () => startupOverrides(),
@@ -204,8 +230,9 @@ async function runStartup(container: HTMLElement): Promise<void> {
       setRouteActions({
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
-      setStartupUpdateCheck(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates()));
-      void appReady.then(() => runWhenIdle(prefetchManagementPage));
+      setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates())));
+      void backgroundReady.then(() => runWhenIdle(prefetchManagementPage));
+      watchHomeShown(scope, markHomeShown);
       // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.
       const sheetLoadFailed = (what: string, error: unknown) => {
         logWarning(`${what} could not be loaded: ${error instanceof Error ? error.message : String(error)}`, 'Bootstrap');
