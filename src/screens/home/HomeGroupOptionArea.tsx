@@ -220,6 +220,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
             cellHeight={geo.cellHeight}
             sweeping={drawing || keepLayers}
+            highlightable={!vessel}
           />
         ))}
         {shown === state.options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}

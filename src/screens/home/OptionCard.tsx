@@ -29,6 +29,8 @@ export interface OptionCardProps {
    * going (a fade of its look, its lift) is the compositor's work alone.
    */
   readonly sweeping?: boolean;
+  /** A sweep may highlight the card (else, in a vessel's grid, it holds no highlight layers at all). */
+  readonly highlightable?: boolean;
 }
 
 const LOOK: Record<OptionCardState, { border: string; background: string; shadow: string; lift: number; grow: number }> = {
@@ -84,7 +86,7 @@ function shows(look: OptionCardState, state: OptionCardState): boolean {
 }
 
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
-  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false } = props;
+  const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false, highlightable = true } = props;
   const prevState = useRef<OptionCardState>(state);
   useEffect(() => {
     if (prevState.current !== state) {
@@ -171,7 +173,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           pointerEvents: 'none',
         }}
       />
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />
+      {highlightable && <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
@@ -203,7 +205,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         {label}
       </span>
     </div>
-    {OPTION_CARD_STATES.map((look) => (
+    {OPTION_CARD_STATES.filter((look) => highlightable || look !== 'highlight').map((look) => (
       <div
         key={look}
         aria-hidden
