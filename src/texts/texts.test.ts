@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aiInputTexts } from './aiInputTexts';
 import { feedbackTexts } from './feedbackTexts';
-import { areaTextsFor, en, resolveLanguage, supportedLanguageOf, textsFor, zh } from './index';
+import { areaTextsFor, en, type AreaTexts, resolveLanguage, supportedLanguageOf, textsFor, zh } from './index';
 import { settingsTexts } from './settingsTexts';
 
 function keysOf(value: unknown, prefix = ''): string[] {
@@ -24,7 +24,7 @@ describe('texts', () => {
     ['settings', settingsTexts],
     ['aiInput', aiInputTexts],
     ['feedback', feedbackTexts],
-  ] as const)('the %s area loaded with its pages has the same keys in both languages and picks like textsFor', (_, area) => {
+  ] as const)('the %s area loaded with its pages has the same keys in both languages and picks like textsFor', (_, area: AreaTexts<object>) => {
     expect(keysOf(area.en)).toEqual(keysOf(area.zh));
     expect(keysOf(area.zh).length).toBeGreaterThan(0);
     expect(areaTextsFor(area, 'en')).toBe(area.en);
