@@ -8,6 +8,7 @@ import { apkInstallerProvider, appFileStoreProvider, clockProvider, deviceInfoPr
 import { AppUpdateEngine, type UpdateConfig } from './AppUpdateEngine';
 import { ApkDownloadService } from './ApkDownloadService';
 import { AppUpdateNotifier, type AppUpdateChecker } from './AppUpdateNotifier';
+import { updateBadgeProvider } from './updateBadge';
 
 /** The app is an Android package; the web build stands in for it. */
 export const RUNNING_PLATFORM = 'android';
@@ -44,8 +45,8 @@ export const apkDownloadServiceProvider = provider<ApkDownloadService>('apkDownl
 
 export const appUpdateNotifierProvider = notifierProvider(
   'appUpdateNotifierProvider',
-  (ref) => new AppUpdateNotifier(ref, ref.read(appUpdateEngineProvider), ref.read(apkDownloadServiceProvider)),
+  (ref) =>
+    new AppUpdateNotifier(ref, ref.read(appUpdateEngineProvider), ref.read(apkDownloadServiceProvider), (shows) =>
+      ref.notifier(updateBadgeProvider).set(shows),
+    ),
 );
-
-/** Whether the home page's settings button carries the update badge. */
-export const updateBadgeProvider = provider('updateBadgeProvider', (ref) => ref.watch(appUpdateNotifierProvider).showsBadge);
