@@ -2,6 +2,7 @@
 // as the home page lays them out, so the first paint needs no JavaScript file. A few lines of inline script
 // pick the language (the stored setting, else the browser's), the greeting by the local hour and the screen
 // factors; the app's first render replaces the frame in the same root. Texts come from src/texts at build time.
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -50,6 +51,18 @@ f.querySelector('.vzf-title').textContent=t.title;
 }catch(x){}})();`;
 }
 
+/**
+ * A new database (the schema, no rows) made with the app's own opening steps, encoded for the page: a first run
+ * opens it instead of creating the schema (data/db/newDatabaseImage).
+ */
+async function newDatabaseScript() {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(root, 'src', 'data', 'db', 'newDatabaseImage.ts'), { configFile: false, logLevel: 'silent' });
+  const initSqlJs = createRequire(import.meta.url)('sql.js');
+  const engine = await initSqlJs();
+  return `self.${module.NEW_DATABASE_GLOBAL}=${JSON.stringify(module.encodeImage(module.newDatabaseBytes(engine)))};`;
+}
+
 /** The global the page's early compile leaves its promise in (read by data/db/sqlJsLoader). */
 const ENGINE_MODULE_GLOBAL = '__varrowEngineModule';
 
@@ -61,6 +74,7 @@ function engineCompileScript(href) {
 /** Vite: puts the frame, its rules and its script into index.html, and asks for the SQLite engine's WebAssembly early. */
 export function pageFramePlugin() {
   let texts = null;
+  let database = null;
   return [
     {
       name: 'varrow-engine-preload',
@@ -87,9 +101,16 @@ export function pageFramePlugin() {
           // Only the app's page (the harness and bench pages have none).
           if (!html.includes('/src/app/main.tsx')) return html;
           texts ??= await frameTexts();
+          database ??= await newDatabaseScript();
           if (!html.includes('<div id="root"></div>')) throw new Error('index.html: the root element is missing');
           const body = html.replace('<div id="root"></div>', `<div id="root">${FRAME_HTML}</div>\n    <script>${frameScript(texts)}</script>`);
-          return { html: body, tags: [{ tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' }] };
+          return {
+            html: body,
+            tags: [
+              { tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' },
+              { tag: 'script', children: database, injectTo: 'body' },
+            ],
+          };
         },
       },
     },
