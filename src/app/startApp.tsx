@@ -28,7 +28,7 @@ import { createProviderScope, type Override, type ProviderScope } from '../state
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
-import { appUpdateNotifierProvider } from '../state/update/updateProviders';
+import { runBackgroundUpdateCheck } from '../state/update/backgroundUpdateCheck';
 import { startupOverrides } from '../state/app/dataProviders';
 import { loadFeatureClients, registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
@@ -230,7 +230,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       setRouteActions({
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
-      setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates())));
+      setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void runBackgroundUpdateCheck(scope))));
       void backgroundReady.then(() => runWhenIdle(prefetchManagementPage));
       watchHomeShown(scope, markHomeShown);
       // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.
