@@ -72,6 +72,21 @@ async function cardsPaintedAt(page) {
   return page.evaluate(() => window.__cardsPainted);
 }
 
+/**
+ * The probe's time of the cards painted, polled over the DevTools protocol itself: Playwright's own waits put
+ * its injected script (over 300 KB) into the page first, about 40 ms on the page's thread at 4× in the middle
+ * of the start being measured.
+ */
+async function cardsPaintedQuietly(cdp) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__cardsPainted ?? null', returnByValue: true });
+    if (typeof result?.value === 'number') return result.value;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('the cards were not painted within 60 s');
+}
+
 /** A cold start: no HTTP cache and no service worker, the stored data opened from scratch, the CPU at 4×. */
 async function coldStart(page, cdp, baseURL) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -79,7 +94,7 @@ async function coldStart(page, cdp, baseURL) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.goto(`${baseURL}/`);
-    return await cardsPaintedAt(page);
+    return await cardsPaintedQuietly(cdp);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
