@@ -140,6 +140,17 @@ function watchHomeShown(scope: ProviderScope, done: () => void): void {
   if (finished) stop();
 }
 
+/** The longest the diagnostics day store waits for the home page before it loads anyway. */
+const DIAGNOSTICS_STORE_WAIT_MS = 5000;
+
+/** When the diagnostics day store loads: once the home page is up and the page idle; records wait until then. */
+function diagnosticsStoreReady(backgroundReady: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    void backgroundReady.then(() => runWhenIdle(resolve));
+    setTimeout(resolve, DIAGNOSTICS_STORE_WAIT_MS);
+  });
+}
+
 /** Runs the start-up once per page; later calls return the first run. */
 export function startApp(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   started ??= startCrashReporting(
@@ -183,7 +194,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
 
   let diagnostics: DiagnosticsHandle | null = null;
   try {
-    diagnostics = await openDiagnostics({ crashReporter: crashReporter() });
+    diagnostics = await openDiagnostics({ crashReporter: crashReporter(), storeReady: diagnosticsStoreReady(backgroundReady) });
     recordStartupStage(processDiagnostics, DiagnosticStartupStage.diagnosticsReady);
     recordLifecycleEvent(processDiagnostics, 'started');
   } catch {
