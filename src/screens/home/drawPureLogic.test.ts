@@ -8,6 +8,7 @@ import { drawScaleFor } from './drawScale';
 import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
+import { liveDrawSource } from './drawPhase';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import { overlayTransition, overlayVisibility } from './animation/CeramicDrawVesselOverlay';
 import { winnerPlateProgress } from './animation/WinnerPlate';
@@ -151,15 +152,35 @@ describe('vessel sticks', () => {
 });
 
 describe('page copy of the draw state', () => {
-  it('keeps the index a draw started with, and passes every other change through', () => {
+  it('leaves the draw phase out, and passes every other change through', () => {
     const idle = new RandomSelectionState({ isLoading: false });
-    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4 }), idle);
-    expect(started.animSelectedIndex).toBe(4);
-    const step = pageStateOf(started.copyWith({ animSelectedIndex: 9 }), started);
-    expect(step.animSelectedIndex).toBe(4);
-    expect(step.equals(started)).toBe(true);
-    const done = pageStateOf(started.copyWith({ animSelectedIndex: 7, isAnimating: false, isResultVisible: true, finalSelectedIndex: 7 }), step);
-    expect([done.animSelectedIndex, done.isResultVisible]).toEqual([7, true]);
+    expect(pageStateOf(idle)).toBe(idle);
+    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4, error: null }));
+    expect(started.equals(idle)).toBe(true);
+    const picked = idle.options[0] ?? null;
+    const done = pageStateOf(idle.copyWith({ isResultVisible: true, finalSelectedIndex: 7, animSelectedIndex: 7, selectedOption: picked, error: 'error_save_failed' }));
+    expect([done.isResultVisible, done.finalSelectedIndex, done.animSelectedIndex, done.error]).toEqual([false, -1, -1, 'error_save_failed']);
+  });
+});
+
+describe('live draw phase', () => {
+  it('takes the vessel choice when a draw starts and keeps it until neither the draw nor its result shows', () => {
+    const option = (id: number) => ({ id, name: `o${id}` });
+    let state = { isAnimating: false, isResultVisible: false, animSelectedIndex: -1, finalSelectedIndex: -1, selectedOption: null as { id: number; name: string } | null, options: [1, 2, 3, 4, 5, 6, 7].map(option) };
+    const source = liveDrawSource(() => () => {}, () => state, () => 'adaptive');
+    const step = (patch: Partial<typeof state>) => {
+      state = { ...state, ...patch };
+      return source.get();
+    };
+    expect(source.get().drawVessel).toBeNull();
+    expect(step({ isAnimating: true, animSelectedIndex: 2 }).drawVessel).toBe(true);
+    // Fewer options while it runs: the draw keeps its look.
+    expect(step({ options: state.options.slice(0, 5) }).drawVessel).toBe(true);
+    const done = step({ isAnimating: false, isResultVisible: true, selectedOption: option(3), finalSelectedIndex: 2 });
+    expect([done.drawVessel, done.selectedOptionId, done.selectedName]).toEqual([true, 3, 'o3']);
+    expect(source.get()).toBe(done);
+    expect(step({ isResultVisible: false }).drawVessel).toBeNull();
+    expect(step({ isAnimating: true }).drawVessel).toBe(false);
   });
 });
 
