@@ -42,18 +42,16 @@ const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number 
 
 export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: DrawSource; resultText: (name: string) => string; reducedMotion: boolean }) {
   const resultId = useDrawSelect(draw, selectResultId);
-  const [revealed, setRevealed] = useState<number | null>(null);
+  // Once a result has been revealed, each shown result is announced.
+  const [revealedOnce, setRevealedOnce] = useState(false);
   useEffect(() => {
-    if (resultId === null) {
-      setRevealed(null);
-      return;
-    }
+    if (resultId === null) return;
     const wait = draw.get().drawVessel ? VESSEL_EXIT_MS : 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const raf = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         if (selectResultId(draw.get()) !== resultId) return;
-        setRevealed(resultId);
+        setRevealedOnce(true);
         scrollToWinner(resultId, reducedMotion);
       }, wait);
     });
@@ -64,7 +62,7 @@ export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: Dr
     // Only a new result (or a result appearing) starts a reveal.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resultId, draw]);
-  const name = revealed !== null && revealed === resultId ? draw.get().selectedName : null;
+  const name = useDrawSelect(draw, (p) => (revealedOnce && p.isResultVisible ? p.selectedName : null));
   return (
     <div role="status" aria-live="polite" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
       {name !== null ? resultText(name) : ''}

@@ -10,7 +10,7 @@ import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard } from './OptionCard';
 import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
-import { fixedDrawSource, selectAnimating, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
+import { fixedDrawSource, useDrawLocked, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
 import { pillStyle } from '../../ui/pillStyle';
@@ -238,7 +238,7 @@ const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vesse
 
 /** The grid's box: locked while a draw runs (one shield takes every touch, cheaper than restyling each card). */
 function LockableGrid({ draw, style, children }: { draw: DrawSource; style: CSSProperties; children: ReactNode }) {
-  const locked = useDrawSelect(draw, selectAnimating);
+  const locked = useDrawLocked(draw);
   return (
     <div data-testid="random_option_grid" data-locked={locked ? 'true' : 'false'} aria-busy={locked} style={style}>
       {children}
@@ -325,7 +325,7 @@ const DRAW_AREA_ID = 'home_draw_area';
 
 /** The group chips and the create-group chip, locked while a draw runs. */
 function LiveChipBar({ draw, onCreateGroup, newGroupLabel, ...props }: Omit<ComponentProps<typeof GroupChipBar>, 'disabled' | 'trailing' | 'scale'> & { draw: DrawSource; scale: DrawScale; onCreateGroup: () => void; newGroupLabel: string }) {
-  const drawing = useDrawSelect(draw, selectAnimating);
+  const drawing = useDrawLocked(draw);
   const trailing = useMemo(
     () => <CreateGroupChip label={newGroupLabel} onTap={onCreateGroup} scale={props.scale} enabled={!drawing} />,
     [newGroupLabel, onCreateGroup, props.scale, drawing],

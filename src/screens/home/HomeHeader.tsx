@@ -8,7 +8,7 @@ import type { DrawTexts } from '../../texts/drawTexts';
 import { SettingsIcon } from '../../ui/dockIcons';
 import { greetingLine } from './greeting';
 import { descenderRoom } from '../../ui/theme';
-import { selectAnimating, useDrawSelect, type DrawSource } from './drawPhase';
+import { useDrawLocked, useDrawSelect, type DrawSource } from './drawPhase';
 
 export interface HomeHeaderProps {
   readonly texts: DrawTexts;
@@ -98,7 +98,7 @@ function FittedTitle({ text, baseSize, available }: { text: string; baseSize: nu
 
 /** The settings button, which alone follows whether a draw runs. */
 function SettingsButton({ label, updateAvailable, draw, onSettings }: { label: string; updateAvailable: boolean; draw: DrawSource; onSettings: () => void }) {
-  const dimmed = useDrawSelect(draw, selectAnimating);
+  const dimmed = useDrawLocked(draw);
   return (
     <DimmableWrapper disabled={dimmed} dimmedOpacity={0.58}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

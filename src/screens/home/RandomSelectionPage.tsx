@@ -20,7 +20,7 @@ import { openAiInput } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
 import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
-import { fixedDrawSource, selectAnimating, useDrawSelect, type DrawSource } from './drawPhase';
+import { fixedDrawSource, nextFrameDrawSource, useDrawLocked, type DrawSource } from './drawPhase';
 import { DrawResultReveal } from './DrawResultReveal';
 import { HomeHeader } from './HomeHeader';
 import { ReadOnlyNotice } from './HomeNotices';
@@ -48,6 +48,9 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   // A model built by hand carries the draw's phase in its state; the app's own reads it live.
   const fixedDraw = useMemo(() => (model.draw ? null : fixedDrawSource(state, style)), [model.draw, state, style]);
   const draw = model.draw ?? fixedDraw!;
+  // What the page shows of the draw follows it on the next frame: a tap's own frame carries only the press,
+  // the sound and the haptic, and a physics step re-renders at most once a frame.
+  const shown = useMemo(() => nextFrameDrawSource(draw), [draw]);
   const appTexts = useTexts();
   const t = appTexts.draw;
   const scale = useDrawScale();
@@ -174,10 +177,10 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
         <HomeGroupOptionArea
           state={areaState}
           vessel={vesselEffective}
-          draw={draw}
+          draw={shown}
           header={
             <>
-              <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} draw={draw} onSettings={onSettings} />
+              <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} draw={shown} onSettings={onSettings} />
               {storage === 'readOnly' && <ReadOnlyNotice texts={t} scale={scale} />}
             </>
           }
@@ -209,16 +212,16 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
         }}
       />
       <LiveVesselOverlay
-        draw={draw}
+        draw={shown}
         vessel={vesselEffective}
         armed={vesselEffective && vesselArmed}
         screenWidth={scale.width}
         reducedMotion={reducedMotion}
         label={t.drawing}
       />
-      <DrawResultReveal draw={draw} resultText={t.drawResult} reducedMotion={reducedMotion} />
+      <DrawResultReveal draw={shown} resultText={t.drawResult} reducedMotion={reducedMotion} />
       <LiveDock
-        draw={draw}
+        draw={shown}
         texts={t}
         onCentre={onCentre}
         onLeft={onLeftTap}
@@ -238,6 +241,6 @@ type DockProps = Omit<BottomDockProps, 'mode' | 'drawing' | 'sidesDisabled'>;
 
 /** The dock, which alone follows whether a draw runs (its dice and the locked side buttons). */
 const LiveDock = memo(function LiveDock({ draw, ...props }: DockProps & { readonly draw: DrawSource }) {
-  const drawing = useDrawSelect(draw, selectAnimating);
+  const drawing = useDrawLocked(draw);
   return <BottomDock mode="home" {...props} drawing={drawing} sidesDisabled={drawing} />;
 });

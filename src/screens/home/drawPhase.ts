@@ -93,3 +93,63 @@ export function useDrawSelect<R extends string | number | boolean | null>(source
 }
 
 export const selectAnimating = (p: DrawPhase): boolean => p.isAnimating;
+
+type FrameWindow = { requestAnimationFrame?: (cb: () => void) => number };
+
+/**
+ * The phase a frame behind `source`: a change reaches the page in the animation callbacks of the frame after the
+ * one that renders the task it came from (`afterFrames` 2; 1 when changes come in animation callbacks already),
+ * at most once a frame. What the page guards is checked against the live phase, so nothing slips through.
+ */
+export function nextFrameDrawSource(source: DrawSource, afterFrames: 1 | 2 = 2): DrawSource {
+  const w = (typeof window !== 'undefined' ? window : {}) as FrameWindow;
+  if (source.subscribe === noSubscribe || !w.requestAnimationFrame) return source;
+  const listeners = new Set<() => void>();
+  let shown = source.get();
+  let pending = false;
+  let unsubscribe: (() => void) | null = null;
+  const flush = () => {
+    pending = false;
+    const next = source.get();
+    if (next === shown) return;
+    shown = next;
+    for (const l of [...listeners]) l();
+  };
+  const onChange = () => {
+    if (pending) return;
+    pending = true;
+    w.requestAnimationFrame!(afterFrames === 1 ? flush : () => w.requestAnimationFrame!(flush));
+  };
+  return {
+    subscribe: (listener) => {
+      if (listeners.size === 0) {
+        shown = source.get();
+        unsubscribe = source.subscribe(onChange);
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          unsubscribe?.();
+          unsubscribe = null;
+        }
+      };
+    },
+    get: () => (listeners.size === 0 ? source.get() : shown),
+  };
+}
+
+const locks = new WeakMap<DrawSource, DrawSource>();
+
+/**
+ * Whether the page's locks (the dimmed settings button, the locked chips, dock sides and cards) show a running
+ * draw: one frame behind what shows the draw itself, so a draw's first and last frames carry only the draw.
+ */
+export function useDrawLocked(source: DrawSource): boolean {
+  let lagged = locks.get(source);
+  if (!lagged) {
+    lagged = nextFrameDrawSource(source, 1);
+    locks.set(source, lagged);
+  }
+  return useDrawSelect(lagged, selectAnimating);
+}
