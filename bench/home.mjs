@@ -72,6 +72,21 @@ async function cardsPaintedAt(page) {
   return page.evaluate(() => window.__cardsPainted);
 }
 
+/**
+ * The probe's time of the cards painted, polled over the DevTools protocol itself: Playwright's own waits put
+ * its injected script (over 300 KB) into the page first, about 40 ms on the page's thread at 4× in the middle
+ * of the start being measured.
+ */
+async function cardsPaintedQuietly(cdp) {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__cardsPainted ?? null', returnByValue: true });
+    if (typeof result?.value === 'number') return result.value;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('the cards were not painted within 60 s');
+}
+
 /** A cold start: no HTTP cache and no service worker, the stored data opened from scratch, the CPU at 4×. */
 async function coldStart(page, cdp, baseURL) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -79,7 +94,7 @@ async function coldStart(page, cdp, baseURL) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.goto(`${baseURL}/`);
-    return await cardsPaintedAt(page);
+    return await cardsPaintedQuietly(cdp);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
@@ -238,7 +253,8 @@ async function bytes({ browser, baseURL, print, root }, lang, label, groups) {
   const page = await context.newPage();
   if (groups) await seed(page, baseURL, groups, null);
   const files = { js: new Set(), css: new Set(), jsBeforeCards: new Set() };
-  let beforeCards = true;
+  // When each script's request started (the browser's wall clock), to set against the cards' paint.
+  const jsStarted = new Map();
   const fonts = new Map();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -254,17 +270,20 @@ async function bytes({ browser, baseURL, print, root }, lang, label, groups) {
     if (!r.url().startsWith(baseURL) || /\/(bench|harness)-[^/]*\.m?js$/.test(u.pathname) || u.pathname.startsWith('/pages-assets/')) return;
     if (/\.m?js$/.test(u.pathname) && !/\/(sw|workbox-[^/]*)\.js$/.test(u.pathname)) {
       files.js.add(u.pathname);
-      if (beforeCards) files.jsBeforeCards.add(u.pathname);
+      const started = r.request().timing().startTime;
+      jsStarted.set(u.pathname, Math.min(started, jsStarted.get(u.pathname) ?? Infinity));
     }
     if (/\.css$/.test(u.pathname)) files.css.add(u.pathname);
   };
   page.on('response', onResponse);
   await page.goto(`${baseURL}/`);
-  await cardsPaintedAt(page);
-  beforeCards = false;
+  // A script counts when its request started before the frame that painted the cards. (Noting the moment
+  // this script hears of the paint instead would count what starts in the round trips after it.)
+  const paintedAt = (await cardsPaintedAt(page)) + (await page.evaluate(() => performance.timeOrigin));
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(3000);
   page.off('response', onResponse);
+  for (const [path, started] of jsStarted) if (started < paintedAt) files.jsBeforeCards.add(path);
   const gz = (set) => {
     let n = 0;
     for (const p of set) {

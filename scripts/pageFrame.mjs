@@ -2,6 +2,8 @@
 // as the home page lays them out, so the first paint needs no JavaScript file. A few lines of inline script
 // pick the language (the stored setting, else the browser's), the greeting by the local hour and the screen
 // factors; the app's first render replaces the frame in the same root. Texts come from src/texts at build time.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -50,6 +52,25 @@ f.querySelector('.vzf-title').textContent=t.title;
 }catch(x){}})();`;
 }
 
+/**
+ * A new database (the schema, no rows) made with the app's own opening steps, encoded for the page: a first run
+ * opens it instead of creating the schema (data/db/newDatabaseImage).
+ */
+async function newDatabaseScript() {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(root, 'src', 'data', 'db', 'newDatabaseImage.ts'), { configFile: false, logLevel: 'silent' });
+  const initSqlJs = createRequire(import.meta.url)('sql.js');
+  const engine = await initSqlJs();
+  return `self.${module.NEW_DATABASE_GLOBAL}=${JSON.stringify(module.encodeImage(module.newDatabaseBytes(engine)))};`;
+}
+
+async function warmUpStatements() {
+  const { runnerImport } = await import('vite');
+  const load = (file) => runnerImport(join(root, 'src', 'data', 'db', file), { configFile: false, logLevel: 'silent' }).then((r) => r.module);
+  const [{ WARM_UP_STATEMENTS }, { NEW_DATABASE_GLOBAL }] = await Promise.all([load('engineWarmUp.ts'), load('newDatabaseImage.ts')]);
+  return { statements: WARM_UP_STATEMENTS, imageGlobal: NEW_DATABASE_GLOBAL };
+}
+
 /** The global the page's early compile leaves its promise in (read by data/db/sqlJsLoader). */
 const ENGINE_MODULE_GLOBAL = '__varrowEngineModule';
 
@@ -58,23 +79,52 @@ function engineCompileScript(href) {
   return `try{if(WebAssembly.compileStreaming)(self.${ENGINE_MODULE_GLOBAL}=WebAssembly.compileStreaming(fetch(${JSON.stringify(href)},{credentials:'same-origin'}))).catch(function(){})}catch(e){}`;
 }
 
+// The warm-up worker (a plain script, from a blob): it loads the engine's script, instantiates the module the
+// page compiled (so the two share its compiled code), runs the statements on a copy of the new database, and
+// says when it is done.
+const WARM_UP_WORKER = `onmessage=function(e){var d=e.data,done=function(){postMessage(1)};
+try{importScripts(d.script)}catch(x){done();return}
+var decode=function(t){var r=t.split(';'),o=new Uint8Array(+r[0]);for(var i=1;i<r.length;i++){var c=r[i].indexOf(':'),a=+r[i].slice(0,c),b=atob(r[i].slice(c+1));for(var j=0;j<b.length;j++)o[a+j]=b.charCodeAt(j)}return o};
+initSqlJs({instantiateWasm:function(imports,receive){WebAssembly.instantiate(d.module,imports).then(function(i){receive(i)},done);return{}}}).then(function(S){
+var db=new S.Database(d.image?decode(d.image):null);
+for(var k=0;k<d.statements.length;k++){try{db.exec(d.statements[k][0],d.statements[k][1])}catch(x){}}
+db.close()}).then(done,done)}`;
+
+/** Starts the warm-up worker once the page's compile of the engine is done (data/db/engineWarmUp). */
+function warmUpScript(engineScriptHref, statements, imageGlobal) {
+  const message = `{module:m,script:new URL(${JSON.stringify(engineScriptHref)},location.href).href,image:self.${imageGlobal}||null,statements:${JSON.stringify(statements)}}`;
+  return `try{var p=self.${ENGINE_MODULE_GLOBAL};if(p&&typeof Worker!=='undefined'&&typeof Blob!=='undefined')p.then(function(m){if(!(m instanceof WebAssembly.Module))return;var u=URL.createObjectURL(new Blob([${JSON.stringify(WARM_UP_WORKER)}],{type:'text/javascript'})),w=new Worker(u,{name:'varrow-engine-warm-up'});w.onmessage=w.onerror=function(){w.terminate();URL.revokeObjectURL(u)};w.postMessage(${message})}).catch(function(){})}catch(e){}`;
+}
+
 /** Vite: puts the frame, its rules and its script into index.html, and asks for the SQLite engine's WebAssembly early. */
 export function pageFramePlugin() {
   let texts = null;
+  let database = null;
+  let warmUp = null;
   return [
     {
       name: 'varrow-engine-preload',
+      apply: 'build',
+      buildStart() {
+        // The engine's script as a file of its own, loaded by the page and by its warm-up worker.
+        const source = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'));
+        this.emitFile({ type: 'asset', name: 'sql-wasm-browser.js', source });
+      },
       transformIndexHtml: {
         order: 'post',
         handler(html, ctx) {
           if (!html.includes('id="vz-frame"') || !ctx.bundle) return html;
           const wasm = Object.keys(ctx.bundle).find((name) => /sql-wasm-browser-[^/]*\.wasm$/.test(name));
-          if (!wasm) return html;
+          const script = Object.keys(ctx.bundle).find((name) => ctx.bundle[name].type === 'asset' && /sql-wasm-browser-[^/]*\.js$/.test(name));
+          if (!wasm || !script || !warmUp) return html;
           // Fetched beside the scripts and compiled (streaming) while they load; the engine's loader takes the
           // compiled module (data/db/sqlJsLoader), or fetches the file itself where this did not work.
           return [
             { tag: 'link', attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' },
             { tag: 'script', children: engineCompileScript(`/${wasm}`), injectTo: 'head' },
+            // Before the app's module (deferred scripts run in order): it defines the engine's global.
+            { tag: 'script', attrs: { src: `/${script}`, defer: true }, injectTo: 'head-prepend' },
+            { tag: 'script', children: warmUpScript(`/${script}`, warmUp.statements, warmUp.imageGlobal), injectTo: 'body' },
           ];
         },
       },
@@ -87,9 +137,17 @@ export function pageFramePlugin() {
           // Only the app's page (the harness and bench pages have none).
           if (!html.includes('/src/app/main.tsx')) return html;
           texts ??= await frameTexts();
+          database ??= await newDatabaseScript();
+          warmUp ??= await warmUpStatements();
           if (!html.includes('<div id="root"></div>')) throw new Error('index.html: the root element is missing');
           const body = html.replace('<div id="root"></div>', `<div id="root">${FRAME_HTML}</div>\n    <script>${frameScript(texts)}</script>`);
-          return { html: body, tags: [{ tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' }] };
+          return {
+            html: body,
+            tags: [
+              { tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' },
+              { tag: 'script', children: database, injectTo: 'body' },
+            ],
+          };
         },
       },
     },

@@ -36,8 +36,9 @@ function rangeFileFor(cp) {
 
 async function loadTexts() {
   const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, 'src', 'texts', 'appTexts.ts'), { configFile: false, logLevel: 'silent' });
-  return { zh: module.zh, en: module.en };
+  const load = async (file) => (await runnerImport(join(root, 'src', 'texts', file), { configFile: false, logLevel: 'silent' })).module;
+  const [{ zh, en }, { settingsTexts }] = await Promise.all([load('appTexts.ts'), load('settingsTexts.ts')]);
+  return { zh: { ...zh, settings: settingsTexts.zh }, en: { ...en, settings: settingsTexts.en } };
 }
 
 /** The characters of `texts`, without white space; the fallback face sets anything missing. */

@@ -8,7 +8,7 @@ import { lazyAxiosInstance } from './lazyAxios';
 import { buildConfig } from '../lib/buildConfig';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { WebDeviceIdentity, type DeviceIdentityChannel } from '../platform/DeviceIdentity';
-import { signApiRequest, type SignerDependencies } from './apiSigning';
+import type { SignerDependencies } from './apiSigning';
 import { DeviceIdentityService } from './DeviceIdentityService';
 import { getApiBaseUrl } from './apiConfig';
 
@@ -50,23 +50,25 @@ export function createApiHttpClient(baseUrl: string, timeoutMs: number, json = t
     timeout: timeoutMs,
     headers: json ? { 'Content-Type': 'application/json' } : {},
   };
-  const sign = signApiRequest(
-    deps ?? {
-      // Resolved per request, so a client made before start-up finished still signs with the identity.
-      get signingKey() {
-        return currentSigner().signingKey;
-      },
-      get installChannel() {
-        return currentSigner().installChannel;
-      },
-      get appId() {
-        return currentSigner().appId;
-      },
-      getDeviceId: () => currentSigner().getDeviceId(),
-      getAndroidStableToken: () => currentSigner().getAndroidStableToken(),
+  const signer: SignerDependencies = deps ?? {
+    // Resolved per request, so a client made before start-up finished still signs with the identity.
+    get signingKey() {
+      return currentSigner().signingKey;
     },
-  );
-  return lazyAxiosInstance(config, (client) => client.interceptors.request.use(sign));
+    get installChannel() {
+      return currentSigner().installChannel;
+    },
+    get appId() {
+      return currentSigner().appId;
+    },
+    getDeviceId: () => currentSigner().getDeviceId(),
+    getAndroidStableToken: () => currentSigner().getAndroidStableToken(),
+  };
+  // The signer's code (and its hashes) loads with the HTTP client's, at the first request.
+  return lazyAxiosInstance(config, async (client) => {
+    const { signApiRequest } = await import('./apiSigning');
+    client.interceptors.request.use(signApiRequest(signer));
+  });
 }
 
 export const FEEDBACK_NOTE_TIMEOUT_MS = 10_000;

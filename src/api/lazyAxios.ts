@@ -19,23 +19,23 @@ type Method = 'get' | 'post' | 'put' | 'delete' | 'request';
 const METHODS: readonly Method[] = ['get', 'post', 'put', 'delete', 'request'];
 
 /**
- * An axios instance made with `config` (and `setup`, for its interceptors) when its first request is sent.
- * It offers the request methods the app uses; each returns what the real instance's method returns.
+ * An axios instance made with `config` (and `setup`, for its interceptors, which may load code of its own)
+ * when its first request is sent. It offers the request methods the app uses; each returns what the real
+ * instance's method returns. A failed load is forgotten, so the next request tries again.
  */
-export function lazyAxiosInstance(config: CreateAxiosDefaults = {}, setup?: (client: AxiosInstance) => void): AxiosInstance {
+export function lazyAxiosInstance(config: CreateAxiosDefaults = {}, setup?: (client: AxiosInstance) => void | Promise<void>): AxiosInstance {
   let real: Promise<AxiosInstance> | null = null;
   const instance = () =>
-    (real ??= loadAxios().then(
-      (axios) => {
+    (real ??= loadAxios()
+      .then(async (axios) => {
         const client = axios.create(config);
-        setup?.(client);
+        await setup?.(client);
         return client;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         real = null;
         throw error;
-      },
-    ));
+      }));
   const lazy: Partial<Record<Method, (...args: unknown[]) => Promise<unknown>>> = {};
   for (const m of METHODS) lazy[m] = (...args) => instance().then((c) => (c[m] as (...a: unknown[]) => Promise<unknown>)(...args));
   return lazy as unknown as AxiosInstance;

@@ -84,13 +84,15 @@ export interface OpenDiagnosticsOptions {
   readonly fileStore?: FileStore;
   readonly crashReporter?: CrashReporter;
   readonly window?: Window;
+  /** The day store waits for this (records wait in the writer's queue): see openDiagnosticsStore. */
+  readonly storeReady?: Promise<unknown>;
 }
 
 /** Opens the store, makes it the process-wide recorder and installs the interim hooks; throws when it cannot. */
 export async function openDiagnostics(options: OpenDiagnosticsOptions = {}): Promise<DiagnosticsHandle> {
   let opened: DiagnosticsOpenResult;
   try {
-    opened = await openDiagnosticsStore({ fileStore: options.fileStore, crashReporter: options.crashReporter ?? new NoopCrashReporter() });
+    opened = await openDiagnosticsStore({ fileStore: options.fileStore, crashReporter: options.crashReporter ?? new NoopCrashReporter(), storeReady: options.storeReady });
   } catch {
     throw new Error('diagnostics bootstrap failed');
   }

@@ -11,3 +11,5 @@ export { WebShareSheet } from '../platform/ShareSheet';
 export { DeepLinkHandler } from '../state/sharing/DeepLinkHandler';
 export { ShareRepository } from '../state/sharing/ShareRepository';
 export { ShareService } from '../state/sharing/ShareService';
+export { ClipboardMonitor } from '../state/sharing/ClipboardMonitor';
+export { ProcessedTokenHistory } from '../state/sharing/ProcessedTokenHistory';

@@ -20,8 +20,6 @@ import { apiHosts } from '../api/apiConfig';
 import { systemClock } from '../platform/Clock';
 import { WebClipboard } from '../platform/Clipboard';
 import { shareContentPreparerToken } from '../state/app/groupSharing';
-import { ClipboardMonitor } from '../state/sharing/ClipboardMonitor';
-import { ProcessedTokenHistory } from '../state/sharing/ProcessedTokenHistory';
 import { SharingTokens } from '../state/sharing/sharingTokens';
 import {
   AppDatabase,
@@ -143,13 +141,18 @@ function registerFeedbackServices(di: SimplifiedDI, options: RegisterDependencie
 }
 
 /**
- * The token history and the clipboard monitor (the import checks tokens as they arrive); share upload and read
- * (unsigned, on the backend's configured origin) and the import's reader load on first use.
+ * The clipboard monitor with its token history (the import checks tokens as they arrive), share upload and read
+ * (unsigned, on the backend's configured origin) and the import's reader: all load on first use.
  */
 function registerSharingServices(di: SimplifiedDI, preferences: PreferencesStore): void {
   const apiOrigin = () => apiHosts().apiHost;
-  di.registerLazySingleton(SharingTokens.processedTokenHistory, () => new ProcessedTokenHistory(preferences, systemClock));
-  di.registerLazySingleton(SharingTokens.clipboardMonitor, () => new ClipboardMonitor(di.get(SharingTokens.processedTokenHistory), () => ({ apiOrigin: apiOrigin() })));
+  const monitor = loadOnce(async () => {
+    const clients = await loadFeatureClients();
+    return new clients.ClipboardMonitor(new clients.ProcessedTokenHistory(preferences, systemClock), () => ({ apiOrigin: apiOrigin() }));
+  });
+  di.registerLazySingleton(SharingTokens.clipboardMonitor, () =>
+    deferredService(monitor, ['isTokenProcessed', 'markTokenProcessed', 'scanClipboardForToken']),
+  );
   const sharing = loadOnce(async () => {
     const clients = await loadFeatureClients();
     const api = new clients.ShareApi();

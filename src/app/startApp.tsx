@@ -28,7 +28,7 @@ import { createProviderScope, type Override, type ProviderScope } from '../state
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
 import { hapticsProvider } from '../state/app/platformProviders';
-import { appUpdateNotifierProvider } from '../state/update/updateProviders';
+import { runBackgroundUpdateCheck } from '../state/update/backgroundUpdateCheck';
 import { startupOverrides } from '../state/app/dataProviders';
 import { loadFeatureClients, registerDependencies } from './registerDependencies';
 import { runAppBootstrapper, type UncaughtErrorKind } from './appBootstrapper';
@@ -140,6 +140,17 @@ function watchHomeShown(scope: ProviderScope, done: () => void): void {
   if (finished) stop();
 }
 
+/** The longest the diagnostics day store waits for the home page before it loads anyway. */
+const DIAGNOSTICS_STORE_WAIT_MS = 5000;
+
+/** When the diagnostics day store loads: once the home page is up and the page idle; records wait until then. */
+function diagnosticsStoreReady(backgroundReady: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    void backgroundReady.then(() => runWhenIdle(resolve));
+    setTimeout(resolve, DIAGNOSTICS_STORE_WAIT_MS);
+  });
+}
+
 /** Runs the start-up once per page; later calls return the first run. */
 export function startApp(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   started ??= startCrashReporting(
@@ -183,7 +194,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
 
   let diagnostics: DiagnosticsHandle | null = null;
   try {
-    diagnostics = await openDiagnostics({ crashReporter: crashReporter() });
+    diagnostics = await openDiagnostics({ crashReporter: crashReporter(), storeReady: diagnosticsStoreReady(backgroundReady) });
     recordStartupStage(processDiagnostics, DiagnosticStartupStage.diagnosticsReady);
     recordLifecycleEvent(processDiagnostics, 'started');
   } catch {
@@ -230,7 +241,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       setRouteActions({
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
-      setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void scope.notifier(appUpdateNotifierProvider).checkForUpdates())));
+      setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void runBackgroundUpdateCheck(scope))));
       void backgroundReady.then(() => runWhenIdle(prefetchManagementPage));
       watchHomeShown(scope, markHomeShown);
       // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.

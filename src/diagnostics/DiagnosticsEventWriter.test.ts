@@ -335,6 +335,27 @@ describe('read-back', () => {
     expect(launches).toEqual(['aaaaaaaaaaaaaaaa', 'bbbbbbbbbbbbbbbb']);
     expect(second.backend).toBe('native');
   });
+
+  it('with a deferred store writes nothing until it is ready, then every record in order with the time it was made', async () => {
+    const files = new MemoryFileStore();
+    const clock = new StepClock(new Date(2026, 5, 10, 12, 0, 0).getTime());
+    let ready!: () => void;
+    const storeReady = new Promise<void>((resolve) => (ready = resolve));
+    const opened = await openDiagnosticsStore({ fileStore: files, clock, installProcessWide: false, storeReady });
+    expect(opened).toMatchObject({ opened: true, backend: null, store: null });
+    for (const phase of ['started', 'paused', 'resumed']) {
+      opened.writer!.record('app.lifecycle', { phase }, 'info');
+      clock.ms += 1000;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...files.files.keys()].filter((k) => k.includes('diagnostics'))).toEqual([]);
+    ready();
+    const events = (await opened.writer!.readAllEvents()).map((e) => JSON.parse(e.json) as { timestampUtc: string; fields: { phase: string } });
+    expect(events.map((e) => e.fields.phase)).toEqual(['started', 'paused', 'resumed']);
+    expect(events.map((e) => e.timestampUtc)).toEqual([0, 1, 2].map((i) => new Date(2026, 5, 10, 12, 0, i).toISOString()));
+    expect(opened.writer!.counters()).toMatchObject({ writtenEvents: 3, writeFailures: 0, droppedQueueEvents: 0 });
+    await opened.close();
+  });
 });
 
 describe('composite store', () => {

@@ -1,12 +1,13 @@
 // Start-up's one call to open the diagnostics event log: builds the day store on the support directory,
 // opens the writer and makes it the process-wide recorder. Failure never stops the app: the recorder then
-// keeps dropping every event.
+// keeps dropping every event. With `storeReady` the day store (its code and its file reads) waits for that
+// moment, and the writer queues what is recorded until then.
 import type { FileStore } from '../platform/FileStore';
 import { NoopCrashReporter, type CrashReporter } from '../platform/CrashReporter';
 import { createWebFileStore } from '../platform/WebFileStore';
-import { CompositeDiagnosticsStore } from './CompositeDiagnosticsStore';
-import { DiagnosticsFileBackend } from './DiagnosticsFileBackend';
-import { DiagnosticsDayLoggerBackend } from './DiagnosticsDayLoggerBackend';
+import type { CompositeDiagnosticsStore, DiagnosticsStoreProblem } from './CompositeDiagnosticsStore';
+import type { DiagnosticsDayStore } from './DiagnosticsDayStore';
+import { DeferredDayStore } from './DeferredDayStore';
 import {
   createLaunchId,
   DiagnosticsEventWriter,
@@ -28,14 +29,17 @@ export interface OpenDiagnosticsOptions {
   readonly limits?: Partial<DiagnosticsLimits>;
   /** Make the opened writer the process-wide recorder (default true). */
   readonly installProcessWide?: boolean;
+  /** When given, the day store is made only once this settles (start-up: after the home page's cards). */
+  readonly storeReady?: Promise<unknown>;
 }
 
 export interface DiagnosticsOpenResult {
   readonly opened: boolean;
-  /** The backend appends go to: the file-logger layer, or the plain day files after it failed. */
+  /** The backend appends go to: the file-logger layer, or the plain day files after it failed (null while deferred). */
   readonly backend: 'native' | 'file' | null;
   readonly writer: DiagnosticsEventWriter | null;
   readonly recorder: DiagnosticsRecorder;
+  /** The day store, once made (null while deferred). */
   readonly store: CompositeDiagnosticsStore | null;
   readonly launchId: string | null;
   readonly error?: unknown;
@@ -84,15 +88,14 @@ export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {})
     const fileStore = options.fileStore ?? (await createWebFileStore()).store;
     await supportDirectory(fileStore);
     const clock = options.clock ?? { nowMs: () => Date.now() };
-    const store = new CompositeDiagnosticsStore(
-      new DiagnosticsDayLoggerBackend(fileStore, () => clock.nowMs()),
-      new DiagnosticsFileBackend(fileStore),
-      (error, kind) => {
-        if (kind === 'degraded') {
-          logWarning('diagnostics storage degraded to the fallback backend', 'DIAGNOSTICS', { errorType: diagnosticErrorType(error) });
-        }
-      },
-    );
+    const onProblem: DiagnosticsStoreProblem = (error, kind) => {
+      if (kind === 'degraded') {
+        logWarning('diagnostics storage degraded to the fallback backend', 'DIAGNOSTICS', { errorType: diagnosticErrorType(error) });
+      }
+    };
+    const makeStore = async () => (await import('./diagnosticsDayStores')).createDiagnosticsDayStore(fileStore, () => clock.nowMs(), onProblem);
+    const made = options.storeReady ? null : await makeStore();
+    const store: DiagnosticsDayStore = made ?? new DeferredDayStore(options.storeReady!, makeStore);
     const launchId = options.launchId ?? createLaunchId();
     const writer = new DiagnosticsEventWriter({
       store,
@@ -101,7 +104,8 @@ export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {})
       metadata: { ...defaultDiagnosticsMetadata(), ...options.metadata },
       limits: options.limits,
     });
-    await writer.open();
+    // A deferred store is opened by the writer's first write.
+    if (made) await writer.open();
     const reporter = options.crashReporter ?? new NoopCrashReporter();
     if (reporter.enabled) {
       try {
@@ -116,7 +120,7 @@ export async function openDiagnosticsStore(options: OpenDiagnosticsOptions = {})
       await writer.close().catch(() => {});
       await store.close().catch(() => {});
     };
-    return { opened: true, backend: store.activeBackend, writer, recorder, store, launchId, close };
+    return { opened: true, backend: made?.activeBackend ?? null, writer, recorder, store: made, launchId, close };
   } catch (error) {
     // A failed step says which; any other failure is named by its type only (its text may hold a path).
     const reason = error instanceof DiagnosticsBootstrapStepError ? `: ${error.message}` : '';

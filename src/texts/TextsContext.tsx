@@ -1,6 +1,7 @@
 // React scope of the current language's texts.
 import { createContext, useContext, type ReactNode } from 'react';
 import { en, zh, type AppLanguage, type AppTexts } from './appTexts';
+import { areaTextsFor, type AreaTexts } from './areaTexts';
 
 const TextsContext = createContext<AppTexts | null>(null);
 
@@ -20,4 +21,9 @@ export function useOptionalTexts(): AppTexts | null {
 
 export function useLanguage(): AppLanguage {
   return useTexts().language;
+}
+
+/** An area's texts in the current language (see `AreaTexts`). */
+export function useAreaTexts<T>(area: AreaTexts<T>): T {
+  return areaTextsFor(area, useTexts().language);
 }

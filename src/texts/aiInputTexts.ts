@@ -1,5 +1,6 @@
 // Texts of the AI input: the sheet and its panels, the consent view, the input-mode chooser, the quota
 // dialog and the bonus panel, and the messages of the recording, transcription and parse steps.
+import type { AreaTexts } from './areaTexts';
 
 export interface AiInputTexts {
   readonly sheetLabel: string;
@@ -247,9 +248,4 @@ export const aiInputTextsEn: AiInputTexts = {
   maybeLater: 'Maybe later',
 };
 
-/** What an AI write did ("replace", "append", else a new group): the sheet's success line and the pages' notices. */
-export function writeResultText(t: AiInputTexts, intent: string, name: string, count: number): string {
-  if (intent === 'replace') return t.resultReplaced(name, count);
-  if (intent === 'append') return t.resultAppended(name, count);
-  return t.resultCreated(name, count);
-}
+export const aiInputTexts: AreaTexts<AiInputTexts> = { zh: aiInputTextsZh, en: aiInputTextsEn };

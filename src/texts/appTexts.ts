@@ -1,12 +1,10 @@
-// The two composed text sets.
+// The two composed text sets: the areas the home page and the app shell show. The other pages' areas
+// (settings, AI input, feedback) load with those pages: see `AreaTexts`.
 import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
 import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
-import { settingsTextsEn, settingsTextsZh, type SettingsTexts } from './settingsTexts';
-import { aiInputTextsEn, aiInputTextsZh, type AiInputTexts } from './aiInputTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
-import { feedbackTextsEn, feedbackTextsZh, type FeedbackTexts } from './feedbackTexts';
 import { sharingTextsEn, sharingTextsZh, type SharingTexts } from './sharingTexts';
 
 import type { AppLanguage } from '../lib/language';
@@ -19,10 +17,7 @@ export interface AppTexts {
   readonly common: CommonTexts;
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
-  readonly settings: SettingsTexts;
-  readonly aiInput: AiInputTexts;
   readonly management: ManagementTexts;
-  readonly feedback: FeedbackTexts;
   readonly sharing: SharingTexts;
 }
 
@@ -32,10 +27,7 @@ export const zh: AppTexts = Object.freeze({
   common: commonTextsZh,
   errors: errorTextsZh,
   draw: drawTextsZh,
-  settings: settingsTextsZh,
-  aiInput: aiInputTextsZh,
   management: managementTextsZh,
-  feedback: feedbackTextsZh,
   sharing: sharingTextsZh,
 });
 
@@ -45,9 +37,6 @@ export const en: AppTexts = Object.freeze({
   common: commonTextsEn,
   errors: errorTextsEn,
   draw: drawTextsEn,
-  settings: settingsTextsEn,
-  aiInput: aiInputTextsEn,
   management: managementTextsEn,
-  feedback: feedbackTextsEn,
   sharing: sharingTextsEn,
 });

@@ -1,4 +1,5 @@
 // Texts of the feedback note sheet (with its dictation) and of the problem feedback sheet.
+import type { AreaTexts } from './areaTexts';
 
 export interface FeedbackTexts {
   // Note sheet.
@@ -92,3 +93,5 @@ export const feedbackTextsEn: FeedbackTexts = Object.freeze({
   submit: 'Submit feedback',
   submitting: 'Submitting…',
 });
+
+export const feedbackTexts: AreaTexts<FeedbackTexts> = { zh: feedbackTextsZh, en: feedbackTextsEn };

@@ -2,16 +2,22 @@
 //
 // Every text exists in Chinese and English. Each area keeps one module with an interface and a `zh` and an `en`
 // object typed by it, so a text missing from either language is a compile error; this file composes the areas
-// into one `AppTexts` per language. Read texts in components with `useTexts()` (Chinese when no provider is
-// mounted) and outside React with `textsFor(language)`.
+// the home page and the shell show into one `AppTexts` per language. Read texts in components with `useTexts()`
+// (Chinese when no provider is mounted) and outside React with `textsFor(language)`.
 //
 //   const t = useTexts();  t.shell.appTitle; t.common.retry; t.errors.error_save_failed; t.draw.<key>
 //   t.language === 'zh'    // "which set is it" (the Chinese set, else English)
 //
+// The areas of the other pages (settings, AI input, feedback) are not composed: they load with their pages.
+// Import the area's pair from its module and read it with `useAreaTexts(settingsTexts)` or
+// `areaTextsFor(settingsTexts, language)`.
+//
 // Adding an area: write src/texts/<area>Texts.ts like drawTexts.ts and add one field to
-// `AppTexts` and to both sets in appTexts.ts.
+// `AppTexts` and to both sets in appTexts.ts, or, for an area the home page never shows, export its
+// `AreaTexts` pair as settingsTexts.ts does.
 import { supportedLanguageOf } from '../lib/language';
 import { en, zh, type AppLanguage, type AppTexts } from './appTexts';
+import type { AiInputTexts } from './aiInputTexts';
 
 export { languagePart, supportedLanguageOf } from '../lib/language';
 
@@ -26,6 +32,10 @@ export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
 export type { FeedbackTexts } from './feedbackTexts';
 export type { SharingTexts } from './sharingTexts';
+
+import { areaTextsFor } from './areaTexts';
+
+export { areaTextsFor, type AreaTexts } from './areaTexts';
 
 export const SUPPORTED_LANGUAGES: readonly AppLanguage[] = ['en', 'zh'];
 
@@ -59,4 +69,10 @@ export function browserLocales(): string[] {
   return nav.language ? [nav.language] : [];
 }
 
-export { TextsProvider, useTexts, useOptionalTexts, useLanguage } from './TextsContext';
+/** The AI input's texts in `language`, with their code (already loaded once its sheet has shown). */
+export async function loadAiInputTexts(language: AppLanguage): Promise<AiInputTexts> {
+  const { aiInputTexts } = await import('./aiInputTexts');
+  return areaTextsFor(aiInputTexts, language);
+}
+
+export { TextsProvider, useTexts, useOptionalTexts, useLanguage, useAreaTexts } from './TextsContext';

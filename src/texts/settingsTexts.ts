@@ -1,4 +1,5 @@
 // Texts of the settings pages, their sheets, the version row and the update check.
+import type { AreaTexts } from './areaTexts';
 
 export interface SettingsTexts {
   readonly title: string;
@@ -245,3 +246,5 @@ export const settingsTextsEn: SettingsTexts = {
   cleanupTitle: 'Faithful transcript cleanup',
   cleanupDescription: 'Preserve your full meaning; only remove fillers, meaningless repeats, and high-confidence recognition errors',
 };
+
+export const settingsTexts: AreaTexts<SettingsTexts> = { zh: settingsTextsZh, en: settingsTextsEn };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { en, resolveLanguage, supportedLanguageOf, textsFor, zh } from './index';
+import { aiInputTexts } from './aiInputTexts';
+import { feedbackTexts } from './feedbackTexts';
+import { areaTextsFor, en, type AreaTexts, resolveLanguage, supportedLanguageOf, textsFor, zh } from './index';
+import { settingsTexts } from './settingsTexts';
 
 function keysOf(value: unknown, prefix = ''): string[] {
   if (!value || typeof value !== 'object') return [prefix];
@@ -15,6 +18,17 @@ describe('texts', () => {
     expect(zh.shell.appTitle).toBe('岚桥');
     expect(en.shell.appTitle).toBe('Varrow Zindle');
     expect(textsFor('fr')).toBe(zh);
+  });
+
+  it.each([
+    ['settings', settingsTexts],
+    ['aiInput', aiInputTexts],
+    ['feedback', feedbackTexts],
+  ] as const)('the %s area loaded with its pages has the same keys in both languages and picks like textsFor', (_, area: AreaTexts<object>) => {
+    expect(keysOf(area.en)).toEqual(keysOf(area.zh));
+    expect(keysOf(area.zh).length).toBeGreaterThan(0);
+    expect(areaTextsFor(area, 'en')).toBe(area.en);
+    for (const other of ['zh', 'fr', null]) expect(areaTextsFor(area, other)).toBe(area.zh);
   });
 
   it.each([

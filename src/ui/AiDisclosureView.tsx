@@ -8,7 +8,8 @@ import { buildConfig } from '../lib/buildConfig';
 import { privacyPolicyUrl } from '../lib/siteLinks';
 import { logWarning } from '../diagnostics/logger';
 import { WebUrlLauncher, type UrlLauncher } from '../platform/UrlLauncher';
-import { useTexts } from '../texts';
+import { useAreaTexts, useTexts } from '../texts';
+import { aiInputTexts } from '../texts/aiInputTexts';
 import { triggerHaptic } from './haptics';
 import { PressableSurface } from './PressableSurface';
 import { colors, curves, withAlpha } from './theme';
@@ -24,7 +25,7 @@ export interface AiDisclosureViewProps {
 
 export function AiDisclosureView({ onConfirm, urlLauncher = defaultLauncher }: AiDisclosureViewProps) {
   const t = useTexts();
-  const a = t.aiInput;
+  const a = useAreaTexts(aiInputTexts);
   const [agreed, setAgreed] = useState(false);
   const openPrivacy = () => {
     const url = privacyPolicyUrl(buildConfig.siteBaseUrl, t.language);

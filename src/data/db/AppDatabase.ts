@@ -20,7 +20,8 @@ import { PageLogWorkerHost } from './PageLogWorkerHost';
 import { TrackedConnection } from './TrackedConnection';
 import { WholeFileStore } from './WholeFileStore';
 import { prepareSchema, userVersion } from './migrations';
-import { ALL_TABLES, DATABASE_FILE_NAME, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
+import { ALL_TABLES, DATABASE_FILE_NAME, SCHEMA_VERSION, keyValues, optionGroups, optionItems, schema, type TableName } from './schema';
+import { pageNewDatabaseImage } from './newDatabaseImage';
 import { loadSqlJs } from './sqlJsLoader';
 import { inTransaction } from './transaction';
 import { type StorageLifecycleRecorder, logOnlyStorageLifecycleRecorder } from './storageLifecycle';
@@ -63,6 +64,8 @@ export interface AppDatabaseOptions {
    * system, else the whole file written through the file store.
    */
   readonly store?: (files: WholeFileStore, lock: WriterLock) => DatabaseStore;
+  /** The bytes an empty file starts from (by default those index.html carries; null: the schema is created). */
+  readonly newDatabaseImage?: () => Uint8Array | null;
 }
 
 /** The page log beside the database file, over the private file system's access handles (in a worker). */
@@ -287,13 +290,30 @@ export class AppDatabase {
   }
 
   private connectTo(bytes: Uint8Array | null): { conn: TrackedConnection; changedSchema: boolean } {
-    const conn = new TrackedConnection(this.engine!, bytes, { setUp: FOREIGN_KEYS_ON });
+    const fromImage = bytes ? null : this.openNewDatabaseImage();
+    const conn = fromImage ?? new TrackedConnection(this.engine!, bytes, { setUp: FOREIGN_KEYS_ON });
     try {
-      return { conn, changedSchema: prepareSchema(conn.db, this.recordLifecycle) };
+      return { conn, changedSchema: prepareSchema(conn.db, this.recordLifecycle, fromImage !== null) };
     } catch (e) {
       conn.close();
       throw e;
     }
+  }
+
+  /** A new database from the bytes made at build time, when there are any and they are of this version. */
+  private openNewDatabaseImage(): TrackedConnection | null {
+    const image = (this.options.newDatabaseImage ?? pageNewDatabaseImage)();
+    if (!image) return null;
+    let conn: TrackedConnection | null = null;
+    try {
+      conn = new TrackedConnection(this.engine!, image, { setUp: FOREIGN_KEYS_ON, unstored: true });
+      if (userVersion(conn.db) === SCHEMA_VERSION) return conn;
+    } catch {
+      // Not a database after all: made from the statements instead.
+    }
+    conn?.close();
+    logWarning('The new database image is unusable; creating the schema instead', TAG);
+    return null;
   }
 
   private install(conn: TrackedConnection): void {

@@ -65,6 +65,8 @@ export interface TrackedConnectionOptions {
   /** The per-connection settings, run each time the connection is opened. */
   readonly setUp?: (db: Database) => void;
   readonly room?: (size: number) => number;
+  /** The bytes are not in the file yet (a new database made elsewhere): the first change is all of them. */
+  readonly unstored?: boolean;
 }
 
 function mergedExtents(storage: Uint8Array, flat: readonly number[], size: number): Extent[] {
@@ -98,6 +100,8 @@ export class TrackedConnection {
   private writtenAtBegin = 0;
   /** A write may have gone past the storage: the next change is the whole file. */
   private lost = false;
+  /** The file holds none of these bytes yet: the next change is all of them, from the storage. */
+  private unstored: boolean;
 
   /** Opens `bytes` (null: a new, empty database, whose first change is the whole file). */
   constructor(
@@ -108,6 +112,7 @@ export class TrackedConnection {
     // An empty file is a new database to SQLite. Its storage is not ours (the memory file system keeps none
     // for no bytes), so the first change is the whole file, and the connection then tracks its writes.
     if (!bytes) this.lost = true;
+    this.unstored = !!bytes && options.unstored === true;
     this.current = this.connect(bytes ?? new Uint8Array(0));
   }
 
@@ -188,12 +193,14 @@ export class TrackedConnection {
       else if ((written.length > 0 || committedRows) && this.counter() === this.counterAtBegin) this.lost = true;
     }
     if (this.lost) return this.reopenWhole();
-    if (written.length === 0) return null;
-    const extents = mergedExtents(storage, written, size);
+    const unstored = this.unstored;
+    this.unstored = false;
+    if (written.length === 0 && !unstored) return null;
+    const extents = unstored ? [{ offset: 0, bytes: storage.slice(0, size) }] : mergedExtents(storage, written, size);
     storage.written = [];
     this.knownSize = size;
     this.counterAtBegin = this.counter();
-    return { extents, size, whole: false, wholeFile: () => storage.slice(0, size) };
+    return { extents, size, whole: unstored, wholeFile: () => storage.slice(0, size) };
   }
 
   /** The whole file as the change, then the connection again on fresh storage. */
@@ -201,6 +208,7 @@ export class TrackedConnection {
     const bytes = this.current.export();
     this.current.close();
     this.lost = false;
+    this.unstored = false;
     this.current = this.connect(bytes);
     return { extents: [{ offset: 0, bytes }], size: bytes.length, whole: true, wholeFile: () => bytes };
   }

@@ -79,8 +79,17 @@ function createIndexesAndTriggers(db: Database): void {
   for (const s of TRIGGER_STATEMENTS) db.run(s);
 }
 
-/** Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the schema changed. */
-export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder): boolean {
+/**
+ * Create or upgrade as the stored version demands, then the steps every connection runs. Returns whether the
+ * schema changed. `fromImage`: the file was empty and `db` holds a new database of this version made by these
+ * same steps at build time; it is reported as created, and needs neither the checks nor the steps again.
+ */
+export function prepareSchema(db: Database, recorder: StorageLifecycleRecorder, fromImage = false): boolean {
+  if (fromImage) {
+    reportPhase(recorder, 'create', null, SCHEMA_VERSION, () => undefined);
+    reportPhase(recorder, 'open', 0, SCHEMA_VERSION, () => db.run('PRAGMA foreign_keys = ON'));
+    return true;
+  }
   // A file that is no database at all, or a damaged one, fails here, before any phase (and before anything
   // could be written over it): reported as a failed open.
   const before = reportPhaseOnFailure(recorder, () => {

@@ -37,6 +37,22 @@ describe('default data', () => {
     expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: false });
   });
 
+  it('a first run stores the language found on the device in the same write, then its preference', async () => {
+    const s = createTestDataServices({ deviceLocale: 'en-GB' });
+    await s.database.open();
+    const written: string[] = [];
+    const write = s.files.writeFile.bind(s.files);
+    s.files.writeFile = (dir, path, bytes) => {
+      written.push(`${dir}/${path}`);
+      return write(dir, path, bytes);
+    };
+    expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
+    expect(written).toEqual(['documents/varrow.db']);
+    expect(await s.settingsStore.getString('language_code')).toBe('en');
+    expect(s.preferences.getString('language')).toBe('en');
+    expect((await snapshot(s)).map((g) => g.name)).toEqual(PRESET_GROUPS.en.map((g) => g.name));
+  });
+
   it.each([
     ['en-GB', 'en'],
     ['de-DE', 'zh'],
@@ -72,8 +88,10 @@ describe('default data', () => {
     expect(r.ok).toBe(false);
     s.files.failWrites.clear();
     expect(await snapshot(s)).toEqual([]);
-    // The flag went with them: the next start writes the presets again.
+    // The flag and the language went with them: the next start writes the presets again.
     expect(await s.settingsRepository.isFirstInit()).toMatchObject({ ok: true, value: true });
+    expect(await s.settingsStore.getString('language_code')).toBeNull();
+    expect(s.preferences.getString('language')).toBeNull();
   });
 
   it('syncing to English renames presets, keeps a renamed option and leaves a moved group alone', async () => {

@@ -59,12 +59,15 @@ export class InitDefaultOptionUseCase {
         return successVoid();
       }
       let language: AppLanguage;
-      const lang = await this.settings.getLanguage();
+      // A language not stored yet is stored with the presets (one write on a first run), the preference after.
+      let unstoredLanguage = false;
+      const lang = await this.settings.resolveLanguage();
       if (!lang.ok) {
         logWarning(`${P}reading the language failed, using the Chinese presets - ${lang.error.message}`, TAG);
         language = 'zh';
       } else {
-        language = appLanguageOf(lang.value);
+        language = appLanguageOf(lang.value.language);
+        unstoredLanguage = !lang.value.stored;
       }
       const presets = PRESET_GROUPS[language];
       logDebug(`${P}full initialisation, language=${language}`, TAG);
@@ -80,11 +83,16 @@ export class InitDefaultOptionUseCase {
           }
           // The flag goes with them: both are stored, or neither.
           settingsStore.setBoolSync(tx, SettingsKey.isFirstInit, false);
+          if (unstoredLanguage) this.settings.setLanguageRowSync(tx, language);
         });
       } catch (e) {
         const error = mapErrorToAppError(e);
         logError(`${P}writing the preset groups failed - ${error.message}`, TAG, null, error);
         return failure(error);
+      }
+      if (unstoredLanguage) {
+        const stored = await this.settings.storeLanguagePreference(language);
+        if (!stored.ok) logWarning(`${P}storing the language preference failed - ${stored.error.message}`, TAG);
       }
       logInfo(`${P}preset data initialised: ${presets.length} groups, isFirstInit=false`, TAG);
       return successVoid();

@@ -45,6 +45,10 @@ export class KeyValueSettingsStore {
   setBool(key: string, value: boolean): Promise<void> {
     return this.dao.setBoolValue(key, value);
   }
+  /** setString inside the caller's write transaction. */
+  setStringSync(tx: WriteTx, key: string, value: string): void {
+    this.dao.upsertKeyValuesSync(tx, [{ key, stringValue: value, intValue: null, boolValue: null }]);
+  }
   /** setBool inside the caller's write transaction. */
   setBoolSync(tx: WriteTx, key: string, value: boolean): void {
     this.dao.upsertKeyValuesSync(tx, [{ key, stringValue: null, intValue: null, boolValue: value }]);

@@ -4,6 +4,7 @@ import { type AppLanguage, appLanguageOf, canonicalLanguageOf } from '../../lib/
 import type { PreferencesStore } from '../../platform/PreferencesStore';
 import { type Result, runGuarded } from '../../lib/Result';
 import { type KeyValueSettingsStore, SettingsKey } from './KeyValueSettingsStore';
+import type { WriteTx } from '../db/AppDatabase';
 
 export const SelectionAnimationStyle = {
   adaptive: 'adaptive',
@@ -97,11 +98,31 @@ export class SettingsRepository {
 
   getLanguage(): Promise<Result<AppLanguage>> {
     return runGuarded('getLanguage', async () => {
-      const stored = this.preferences.getString(LANGUAGE_PREFERENCE_KEY);
-      const language = appLanguageOf(stored === null ? canonicalLanguageOf(this.deviceLocale()) : stored);
-      if (language !== stored) await this.writeLanguage(language);
+      const { language, stored } = this.currentLanguage();
+      if (!stored) await this.writeLanguage(language);
       return language;
     });
+  }
+
+  /** The language getLanguage() gives, and whether it is stored yet; nothing is written. */
+  resolveLanguage(): Promise<Result<{ readonly language: AppLanguage; readonly stored: boolean }>> {
+    return runGuarded('resolveLanguage', async () => this.currentLanguage());
+  }
+
+  /** Stores a resolved language in two steps: language_code inside the caller's write transaction... */
+  setLanguageRowSync(tx: WriteTx, language: AppLanguage): void {
+    this.store.setStringSync(tx, SettingsKey.languageCode, language);
+  }
+
+  /** ...and, once that is committed, the preference. */
+  storeLanguagePreference(language: AppLanguage): Promise<Result<void>> {
+    return runGuarded('storeLanguagePreference', () => this.writeLanguagePreference(language));
+  }
+
+  private currentLanguage(): { language: AppLanguage; stored: boolean } {
+    const stored = this.preferences.getString(LANGUAGE_PREFERENCE_KEY);
+    const language = appLanguageOf(stored === null ? canonicalLanguageOf(this.deviceLocale()) : stored);
+    return { language, stored: language === stored };
   }
 
   setLanguage(code: string): Promise<Result<void>> {
@@ -109,8 +130,12 @@ export class SettingsRepository {
   }
 
   private async writeLanguage(language: AppLanguage): Promise<void> {
+    await this.writeLanguagePreference(language);
+    await this.store.setString(SettingsKey.languageCode, language);
+  }
+
+  private async writeLanguagePreference(language: AppLanguage): Promise<void> {
     const saved = await this.preferences.setString(LANGUAGE_PREFERENCE_KEY, language);
     if (!saved) throw new Error(`Preferences write failed for ${LANGUAGE_PREFERENCE_KEY}`);
-    await this.store.setString(SettingsKey.languageCode, language);
   }
 }

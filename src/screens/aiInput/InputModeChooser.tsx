@@ -1,7 +1,8 @@
 // Asked once, before the first AI input: voice or text.
 import type { ReactNode } from 'react';
 import { ChevronRight, Keyboard, Mic } from 'lucide-react';
-import { useTexts } from '../../texts';
+import { useAreaTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -25,7 +26,7 @@ function ChoiceTile({ icon, title, subtitle, onTap, testId }: { icon: ReactNode;
 }
 
 export function InputModeChooser({ onChoose }: { onChoose: (mode: 'voice' | 'text') => void }) {
-  const t = useTexts().aiInput;
+  const t = useAreaTexts(aiInputTexts);
   return (
     <div data-testid="zava_didor_mode_chooser" style={{ padding: `${rh(16)} ${rs(32)} ${rh(40)}` }}>
       <h2 data-modal-title="" style={{ margin: 0, fontSize: rs(22), fontWeight: 700, color: '#2C2825' }}>

@@ -2,7 +2,8 @@
 // review where one is offered), or close.
 import { useState, type ReactNode } from 'react';
 import { Check, MessageSquareText, Star } from 'lucide-react';
-import { useTexts } from '../../texts';
+import { useAreaTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -41,7 +42,7 @@ function RewardCard({ icon, accent, title, subtitle, action, onAction, testId }:
 }
 
 export function QuotaBonusPanel(p: QuotaBonusPanelProps) {
-  const t = useTexts().aiInput;
+  const t = useAreaTexts(aiInputTexts);
   const [reviewBusy, setReviewBusy] = useState(false);
   const [feedbackBusy, setFeedbackBusy] = useState(false);
   const isMounted = useIsMounted();

@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { CircleHelp, Mic, NotebookPen } from 'lucide-react';
 import type { QuotaNumbers, ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
-import { useTexts, type AiInputTexts } from '../../texts';
+import { useAreaTexts, type AiInputTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -40,7 +41,7 @@ export function quotaLine(t: AiInputTexts, p: QuotaNumbers): string {
 }
 
 export function TextPanel(p: TextPanelProps) {
-  const t = useTexts().aiInput;
+  const t = useAreaTexts(aiInputTexts);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);

@@ -6,7 +6,8 @@ import { ChartPie, Check, Hourglass, Info, Mic, NotebookPen, Square } from 'luci
 import { clockText } from '../../lib/clockText';
 import { usesLeft, type QuotaNumbers, type ZavaDidorPhase } from '../../state/aiInput/ZavaDidorSheetState';
 import { RECORDING_LIMIT_SECONDS } from '../../state/app/VoiceRecorderController';
-import { useTexts } from '../../texts';
+import { useAreaTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
@@ -191,7 +192,7 @@ function Chip({ icon, label, a11y, onTap, trailing, testId }: { icon: ReactNode;
 }
 
 export function VoicePanel(p: VoicePanelProps) {
-  const t = useTexts().aiInput;
+  const t = useAreaTexts(aiInputTexts);
   const recording = p.phase === 'recording';
   const seconds = useRecordingSeconds(recording);
   const accent = accentFor(p.phase);

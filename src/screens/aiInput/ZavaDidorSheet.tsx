@@ -7,7 +7,8 @@ import { aiResultMessage } from '../../state/aiInput/aiMessages';
 import { zavaDidorSheetControllerProvider } from '../../state/aiInput/aiInputProviders';
 import { isQuotaExhausted, showsQuotaGuide, writeIntentWireText, type ZavaDidorContextMode } from '../../state/aiInput/ZavaDidorSheetState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
-import { useTexts } from '../../texts';
+import { useAreaTexts, useTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
 import { openFeedbackNote, type AiInputResult } from '../../ui/featureOpeners';
 import { triggerHaptic } from '../../ui/haptics';
@@ -45,7 +46,7 @@ function SizeAnimatedBox({ children }: { children: ReactNode }) {
 
 export function ZavaDidorSheet({ context, sheet }: { context: ZavaDidorContextMode; sheet: ModalHandle<AiInputResult> }) {
   const texts = useTexts();
-  const t = texts.aiInput;
+  const t = useAreaTexts(aiInputTexts);
   const state = useProvider(zavaDidorSheetControllerProvider);
   const controller = useNotifier(zavaDidorSheetControllerProvider);
   const isShown = useIsMounted();

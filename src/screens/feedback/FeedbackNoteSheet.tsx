@@ -6,7 +6,8 @@ import { feedbackNoteControllerProvider } from '../../state/feedback/feedbackPro
 import { clockText } from '../../lib/clockText';
 import { NOTE_LIMIT, RECORDING_LIMIT_SECONDS, type FeedbackNoteState } from '../../state/feedback/FeedbackNoteState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
-import { useTexts, type FeedbackTexts } from '../../texts';
+import { useAreaTexts, type FeedbackTexts } from '../../texts';
+import { feedbackTexts } from '../../texts/feedbackTexts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
 import { showFramedBottomSheet } from '../../ui/bottomSheet';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
@@ -78,7 +79,7 @@ function RecordButton({ state, label, onTap }: { state: FeedbackNoteState; label
 }
 
 export function FeedbackNoteSheet({ sheet, focusNote }: { sheet: ModalHandle<boolean>; focusNote: boolean }) {
-  const t = useTexts().feedback;
+  const t = useAreaTexts(feedbackTexts);
   const state = useProvider(feedbackNoteControllerProvider);
   const controller = useNotifier(feedbackNoteControllerProvider);
   const field = useRef<HTMLTextAreaElement>(null);

@@ -4,7 +4,8 @@ import { Bug, Send } from 'lucide-react';
 import { DESCRIPTION_FIELD_LIMIT, type ProblemFeedbackSubmitResult, type ProblemReportFormState } from '../../state/feedback/ProblemReportFormModel';
 import { problemReportFormProvider } from '../../state/feedback/feedbackProviders';
 import { useNotifier, useProvider } from '../../state/store/hooks';
-import { useTexts, type FeedbackTexts } from '../../texts';
+import { useAreaTexts, type FeedbackTexts } from '../../texts';
+import { feedbackTexts } from '../../texts/feedbackTexts';
 import { AppSwitch } from '../../ui/AppSwitch';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { rh, rs } from '../../ui/screenAdaptation';
@@ -21,7 +22,7 @@ export function problemStatusText(t: FeedbackTexts, s: ProblemReportFormState): 
 }
 
 export function ProblemReportSheet({ sheet }: { sheet: ModalHandle<ProblemFeedbackSubmitResult> }) {
-  const t = useTexts().feedback;
+  const t = useAreaTexts(feedbackTexts);
   const state = useProvider(problemReportFormProvider);
   const model = useNotifier(problemReportFormProvider);
   const isShown = useIsMounted();

@@ -4,7 +4,7 @@
 import './home.css';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logDebug } from '../../diagnostics/logger';
-import { useTexts } from '../../texts';
+import { loadAiInputTexts, useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock, type BottomDockProps } from '../../ui/BottomDock';
 import { SmileIcon } from '../../ui/dockIcons';
@@ -123,8 +123,9 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     const result = await openAiInput('home');
     if (!result || !isMounted()) return;
     actions.changeGroup(result.groupId);
-    showSuccessToast(aiResultMessage(appTexts.aiInput, result));
-  }, [actions, appTexts.aiInput, isMounted]);
+    const aiTexts = await loadAiInputTexts(appTexts.language);
+    if (isMounted()) showSuccessToast(aiResultMessage(aiTexts, result));
+  }, [actions, appTexts.language, isMounted]);
 
   const onLeftTap = useMemo(() => guarded(() => void onLeft(), true), [guarded, onLeft]);
   const onRight = useMemo(() => guarded(() => goTo(homeRoutes.manage()), false), [guarded]);

@@ -1,7 +1,8 @@
 // What the home page's controls do: small callbacks that call the draw notifier, open sheets and
 // dialogs, or go to the management and settings pages with the right request.
 import { buildAddOptionRoute, buildEditOptionRoute, buildManagementRoute, buildRenameGroupRoute, ROUTE_MANAGEMENT, ROUTE_SETTINGS } from '../../lib/routes';
-import { writeResultText, type AiInputTexts } from '../../texts/aiInputTexts';
+import type { AiInputTexts } from '../../texts/aiInputTexts';
+import { writeResultText } from '../../texts/aiWriteResultText';
 import type { AiInputResult } from '../../ui/featureOpeners';
 
 export interface HomeNotifierActions {

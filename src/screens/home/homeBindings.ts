@@ -5,7 +5,7 @@ import { ProviderScopeContext, useNotifier, useProvider, useProviderScope, usePr
 import { appViewModelProvider } from '../../state/app/appProviders';
 import { randomNotifierProvider } from '../../state/home/homeProviders';
 import { selectionAnimationStyleProvider } from '../../state/settings/settingsProviders';
-import { updateBadgeProvider } from '../../state/update/updateProviders';
+import { updateBadgeProvider } from '../../state/update/updateBadge';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';

@@ -1,7 +1,8 @@
 // After the AI input sheet wrote a group from the management page: select the group, then tell what happened;
 // a newly created group can be undone from the notice.
-import type { AppTexts } from '../../texts';
-import { writeResultText } from '../../texts/aiInputTexts';
+import { areaTextsFor, type AppTexts } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
+import { writeResultText } from '../../texts/aiWriteResultText';
 import { openAiInput, type AiInputResult } from '../../ui/featureOpeners';
 import { showActionToast, showSuccessToast } from '../../ui/Toasts';
 
@@ -15,7 +16,7 @@ export interface AiResultDeps {
 
 export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): void {
   const m = deps.texts.management;
-  const message = writeResultText(deps.texts.aiInput, result.writeIntent, result.groupName, result.optionCount);
+  const message = writeResultText(areaTextsFor(aiInputTexts, deps.texts.language), result.writeIntent, result.groupName, result.optionCount);
   if (result.writeIntent === 'append' || result.writeIntent === 'replace') {
     showSuccessToast(message);
   } else {

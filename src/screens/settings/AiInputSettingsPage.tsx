@@ -12,7 +12,8 @@ import {
   setAiInputPreferenceAction,
   setFaithfulAsrCleanupAction,
 } from '../../state/settings/settingsProviders';
-import { useTexts, type SettingsTexts } from '../../texts';
+import { useAreaTexts, useTexts, type SettingsTexts } from '../../texts';
+import { settingsTexts } from '../../texts/settingsTexts';
 import { ActivitySpinner, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, RetryButton, WarmPageBackground } from '../../ui/CommonPageElements';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
@@ -47,7 +48,7 @@ function SectionTitle({ text }: { text: string }) {
 
 export function AiInputSettingsPage() {
   const appTexts = useTexts();
-  const t = appTexts.settings;
+  const t = useAreaTexts(settingsTexts);
   const textsNow = useLatest(appTexts);
   const isMounted = useIsMounted();
   const scope = useProviderScope();

@@ -6,7 +6,8 @@ import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'reac
 import { Bug, CirclePlay, Film, Globe } from 'lucide-react';
 import { logDebug, logError, logInfo } from '../../diagnostics/logger';
 import { buildConfig } from '../../lib/buildConfig';
-import { useTexts } from '../../texts';
+import { useAreaTexts, useTexts } from '../../texts';
+import { settingsTexts } from '../../texts/settingsTexts';
 import { BottomDock } from '../../ui/BottomDock';
 import { WarmPageBackground } from '../../ui/CommonPageElements';
 import { openFeedbackNote, openProblemReport } from '../../ui/featureOpeners';
@@ -58,10 +59,11 @@ export function languageValueText(t: SettingsTexts, language: string): string {
 export function SettingsPage() {
   const m = useSettingsPageModel();
   const appTexts = useTexts();
-  const t = appTexts.settings;
+  const t = useAreaTexts(settingsTexts);
   const textsNow = useLatest(appTexts);
+  const settingsNow = useLatest(t);
   const isMounted = useIsMounted();
-  const page = useMemo<PageContext>(() => ({ isMounted, texts: () => textsNow().settings }), [isMounted, textsNow]);
+  const page = useMemo<PageContext>(() => ({ isMounted, texts: settingsNow }), [isMounted, settingsNow]);
   const [version, setVersion] = useState('');
   const [scrolled, setScrolled] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -88,13 +90,13 @@ export function SettingsPage() {
   }, [isMounted, textsNow]);
 
   const onChooseLanguage = async () => {
-    const code = await showLanguageChoiceSheet(() => textsNow().settings, m.language);
+    const code = await showLanguageChoiceSheet(() => settingsNow(), m.language);
     if (code === null) return;
     triggerSelectionHaptic();
     if (!(await setLanguage(code))) saveFailed();
   };
   const onChooseStyle = async () => {
-    const style = await showAnimationStyleSheet(() => textsNow().settings, m.style);
+    const style = await showAnimationStyleSheet(() => settingsNow(), m.style);
     if (style === null) return;
     triggerSelectionHaptic();
     if (!(await setStyle(style))) saveFailed();
@@ -104,13 +106,13 @@ export function SettingsPage() {
     void saveSettingSwitch({ save: setAnimationEnabled, value, isMounted, texts: () => textsNow().shell });
   };
   const onSendNote = async () => {
-    if ((await openFeedbackNote({ focusNote: true })) && isMounted()) showSuccessToast(textsNow().settings.noteSent);
+    if ((await openFeedbackNote({ focusNote: true })) && isMounted()) showSuccessToast(settingsNow().noteSent);
   };
   const onReportProblem = async () => {
-    if ((await openProblemReport()) && isMounted()) showSuccessToast(textsNow().settings.reportSubmitted);
+    if ((await openProblemReport()) && isMounted()) showSuccessToast(settingsNow().reportSubmitted);
   };
   const onShareApp = () =>
-    void shareApp(m.shareSheet, shareAppText(textsNow().settings, buildConfig.appShareUrl), shareOriginOf(rootRef.current), page);
+    void shareApp(m.shareSheet, shareAppText(settingsNow(), buildConfig.appShareUrl), shareOriginOf(rootRef.current), page);
   const onOpenBrandHome = () => void openWebPage(m.urlLauncher, brandHomeUrl(buildConfig.siteBaseUrl), 'brand home', (x) => x.cannotOpenWebpage, page);
   const onOpenPrivacy = () =>
     void openWebPage(m.urlLauncher, privacyPolicyUrl(buildConfig.siteBaseUrl, textsNow().language), 'privacy policy', (x) => x.cannotOpenPrivacyPolicy, page);

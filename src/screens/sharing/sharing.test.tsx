@@ -29,7 +29,7 @@ beforeEach(() => {
   t = createStateTestScope({
     extra: [
       deepLinkHandlerProvider.overrideWithValue({ readShare: () => new Promise((resolve) => reads.push(resolve)) }),
-      clipboardMonitorProvider.overrideWithValue({ isTokenProcessed: () => false, markTokenProcessed: async () => {} } as never),
+      clipboardMonitorProvider.overrideWithValue({ isTokenProcessed: async () => false, markTokenProcessed: async () => {} } as never),
       shareServiceProvider.overrideWithValue({
         openShareSheet: async (subject: string, text: string, origin?: unknown) => {
           sheet.calls.push([subject, text, origin ?? null]);
@@ -87,6 +87,7 @@ describe('import prompt', () => {
   it('a failed read shows its message as a toast, and no prompt', async () => {
     mount(<ImportLayer />);
     act(() => void t.scope.notifier(importViewModelProvider).handleToken('Gone1'));
+    await advanceTimers(0);
     await act(async () => reads.shift()!(failure(new AppError('error_share_link_unavailable'))));
     await advanceTimers(50);
     expect(screen.getByTestId('toast_message').textContent).toBe('This share link has expired or no longer exists');

@@ -5,10 +5,12 @@ import type { AiParseService } from '../../api/ai/AiParseService';
 import type { RewardService } from '../../api/ai/RewardService';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { runUseCase } from '../../lib/Result';
-import { textsFor } from '../../texts';
+import { areaTextsFor } from '../../texts';
+import { aiInputTexts } from '../../texts/aiInputTexts';
 import { aiSettingsProvider, appViewModelProvider } from '../app/appProviders';
 import { createGroupUseCaseProvider, groupRepositoryProvider, optionRepositoryProvider } from '../app/dataProviders';
-import { clockProvider, diagnosticsSinkProvider, microphoneProvider, timersProvider } from '../app/platformProviders';
+import { microphoneProvider } from '../app/microphoneProvider';
+import { clockProvider, diagnosticsSinkProvider, timersProvider } from '../app/platformProviders';
 import { activeGroupIdProvider } from '../app/sharedHolders';
 import { asrServiceProvider, voiceRecorderFactoryProvider } from '../app/voiceInputProviders';
 import { notifierProvider, provider } from '../store/ProviderScope';
@@ -49,7 +51,7 @@ export const zavaDidorSheetControllerProvider = notifierProvider(
       timers: ref.read(timersProvider),
       diagnostics: ref.read(diagnosticsSinkProvider),
       nowMs: () => clock.nowMs(),
-      texts: () => textsFor(ref.read(appViewModelProvider).currentLanguage).aiInput,
+      texts: () => areaTextsFor(aiInputTexts, ref.read(appViewModelProvider).currentLanguage),
     });
   },
   { autoDispose: true },

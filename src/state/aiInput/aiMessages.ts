@@ -1,7 +1,8 @@
 // User texts chosen by error kind and by the outcome of a write.
 import type { AiParseErrorType } from '../../api/ai/AiParseResult';
 import type { AsrErrorType } from '../../api/ai/AsrService';
-import { writeResultText, type AiInputTexts } from '../../texts/aiInputTexts';
+import type { AiInputTexts } from '../../texts/aiInputTexts';
+import { writeResultText } from '../../texts/aiWriteResultText';
 import type { ZavaDidorSheetState } from './ZavaDidorSheetState';
 
 /** A speech-recognition failure's text. */

@@ -1,6 +1,5 @@
 // The platform services the state layer uses, with working web defaults; tests override them with fakes.
 import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
-import { WebApkInstaller, type ApkInstaller } from '../../platform/ApkInstaller';
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
 import { WebClipboard, type Clipboard } from '../../platform/Clipboard';
 import { runWhenIdle, systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
@@ -10,8 +9,6 @@ import { prefersReducedMotion } from '../../platform/MotionPreference';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
 import { WebShareSheet, type ShareSheet } from '../../platform/ShareSheet';
 import { WebUrlLauncher, type UrlLauncher } from '../../platform/UrlLauncher';
-import type { Microphone } from '../../platform/Microphone';
-import { WebMicrophone } from '../../platform/WebMicrophone';
 import type { CrashReporter } from '../../platform/CrashReporter';
 import { crashReporter } from '../../platform/SentryCrashReporter';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
@@ -31,8 +28,6 @@ export const reducedMotionProvider = provider<() => boolean>('reducedMotionProvi
 export const idleSchedulerProvider = provider<(work: () => void) => void>('idleSchedulerProvider', () => runWhenIdle);
 /** The app's directories, as registered in the locator. */
 export const appFileStoreProvider = provider<FileStore>('appFileStoreProvider', () => SimplifiedDI.instance.get(appFileStoreToken));
-/** The microphone; tests override it with a FakeMicrophone. */
-export const microphoneProvider = provider<Microphone>('microphoneProvider', (ref) => new WebMicrophone(ref.read(appFileStoreProvider)));
 export const crashReporterProvider = provider<CrashReporter>('crashReporterProvider', () => crashReporter());
 
 export const clipboardProvider = provider<Clipboard>('clipboardProvider', () => new WebClipboard());
@@ -40,5 +35,3 @@ export const shareSheetProvider = provider<ShareSheet>('shareSheetProvider', (re
 export const urlLauncherProvider = provider<UrlLauncher>('urlLauncherProvider', () => new WebUrlLauncher());
 /** The build's version and number, the browser's locale. */
 export const deviceInfoProvider = provider<DeviceInfoSource>('deviceInfoProvider', () => new WebDeviceInfo());
-/** Hands a downloaded package over; the file store is looked up when it does. */
-export const apkInstallerProvider = provider<ApkInstaller>('apkInstallerProvider', (ref) => new WebApkInstaller(() => ref.read(appFileStoreProvider)));

@@ -4,7 +4,8 @@ import { AiTokens } from '../../api/ai/aiTokens';
 import type { AsrService } from '../../api/ai/AsrService';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { provider } from '../store/ProviderScope';
-import { appFileStoreProvider, clockProvider, crashReporterProvider, diagnosticsSinkProvider, microphoneProvider, timersProvider } from './platformProviders';
+import { microphoneProvider } from './microphoneProvider';
+import { appFileStoreProvider, clockProvider, crashReporterProvider, diagnosticsSinkProvider, timersProvider } from './platformProviders';
 import { VoiceRecorderController, type VoiceRecorderCallbacks } from './VoiceRecorderController';
 
 export const asrServiceProvider = provider<Pick<AsrService, 'transcribeAudio'>>('asrServiceProvider', () => SimplifiedDI.instance.get(AiTokens.asrService));

@@ -6,9 +6,11 @@ import type { ProblemReportClient } from '../../api/feedback/ProblemReportClient
 import { exportDiagnosticsFile } from '../../diagnostics/DiagnosticsExport';
 import { buildConfig } from '../../lib/buildConfig';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
-import { textsFor } from '../../texts';
+import { areaTextsFor, textsFor } from '../../texts';
+import { feedbackTexts } from '../../texts/feedbackTexts';
 import { aiSettingsProvider, appViewModelProvider } from '../app/appProviders';
-import { appFileStoreProvider, hapticsProvider, microphoneProvider, timersProvider } from '../app/platformProviders';
+import { microphoneProvider } from '../app/microphoneProvider';
+import { appFileStoreProvider, hapticsProvider, timersProvider } from '../app/platformProviders';
 import { asrServiceProvider, voiceRecorderFactoryProvider } from '../app/voiceInputProviders';
 import { notifierProvider, provider } from '../store/ProviderScope';
 import { FeedbackNoteController } from './FeedbackNoteController';
@@ -37,7 +39,7 @@ export const feedbackNoteControllerProvider = notifierProvider(
       timers: ref.read(timersProvider),
       haptics: ref.read(hapticsProvider),
       language: () => (language() === 'en' ? 'en' : 'zh'),
-      texts: () => textsFor(language()).feedback,
+      texts: () => areaTextsFor(feedbackTexts, language()),
       saveFailedText: () => textsFor(language()).errors.error_save_failed,
     });
   },

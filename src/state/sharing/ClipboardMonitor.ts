@@ -5,7 +5,8 @@ import { logDebug, logInfo, logWarning } from '../../diagnostics/logger';
 import { errorMessageOf } from '../../lib/AppError';
 import { maskShareToken } from '../../lib/shareTokens';
 import type { Clipboard } from '../../platform/Clipboard';
-import { ShareTokenProcessStatus, type ProcessedTokenHistory } from './ProcessedTokenHistory';
+import type { ProcessedTokenHistory } from './ProcessedTokenHistory';
+import { ShareTokenProcessStatus } from './shareTokenStatus';
 import { extractShareToken, type ShareLinkHosts } from './shareTokenDetection';
 
 const TAG = 'ClipboardMonitor';
@@ -20,7 +21,7 @@ export class ClipboardMonitor {
     private readonly hosts: () => Pick<ShareLinkHosts, 'apiOrigin'>,
   ) {}
 
-  isTokenProcessed(token: string): boolean {
+  async isTokenProcessed(token: string): Promise<boolean> {
     const t = token.trim();
     if (t === '') return false;
     try {
@@ -61,7 +62,7 @@ export class ClipboardMonitor {
         return null;
       }
       this.processSeenTokens.add(token);
-      if (this.isTokenProcessed(token)) {
+      if (await this.isTokenProcessed(token)) {
         logDebug(`Token 已在本地处理历史中，跳过: ${maskShareToken(token)}`, TAG);
         return null;
       }

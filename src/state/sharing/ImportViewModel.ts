@@ -14,7 +14,7 @@ import { Notifier, type Ref } from '../store/ProviderScope';
 import type { ClipboardMonitor } from './ClipboardMonitor';
 import { ImportState } from './ImportState';
 import { firstFreeName } from './importNames';
-import { ShareTokenProcessStatus } from './ProcessedTokenHistory';
+import { ShareTokenProcessStatus } from './shareTokenStatus';
 import type { ImportPreview } from './ShareRepository';
 
 const TAG = 'ImportViewModel';
@@ -57,7 +57,7 @@ export class ImportViewModel extends Notifier<ImportState> {
       if (t === this.loadingToken) return logDebug(`Duplicate token loading, skipping: ${masked}`, TAG);
       if (t === this.previewingToken && this.state.showDialog) return logDebug(`Duplicate token already previewing, skipping: ${masked}`, TAG);
       if (this.handledTokens.has(t)) return logDebug(`Duplicate token already imported, skipping: ${masked}`, TAG);
-      if (this.deps.monitor.isTokenProcessed(t)) {
+      if (await this.deps.monitor.isTokenProcessed(t)) {
         this.handledTokens.add(t);
         return logDebug(`Duplicate token in local history, skipping: ${masked}`, TAG);
       }

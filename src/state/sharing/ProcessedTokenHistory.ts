@@ -5,16 +5,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Clock } from '../../platform/Clock';
 import type { PreferencesStore } from '../../platform/PreferencesStore';
+import type { ShareTokenProcessStatus } from './shareTokenStatus';
 
 export const PROCESSED_TOKENS_KEY = 'share_processed_tokens_v1';
 export const MAX_PROCESSED_TOKENS = 200;
 
-export const ShareTokenProcessStatus = {
-  imported: 'imported',
-  ignored: 'ignored',
-  generated: 'generated',
-} as const;
-export type ShareTokenProcessStatus = (typeof ShareTokenProcessStatus)[keyof typeof ShareTokenProcessStatus];
+export { ShareTokenProcessStatus } from './shareTokenStatus';
 
 export interface ProcessedTokenItem {
   /** SHA-256 of the token's UTF-8 bytes, lower-case hexadecimal. */

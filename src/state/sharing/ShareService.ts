@@ -15,7 +15,7 @@ import type { ShareOrigin, ShareSheet } from '../../platform/ShareSheet';
 import { en, zh, type SharingTexts } from '../../texts';
 import type { ShareContent, ShareContentPreparer } from '../app/groupSharing';
 import type { ClipboardMonitor } from './ClipboardMonitor';
-import { ShareTokenProcessStatus } from './ProcessedTokenHistory';
+import { ShareTokenProcessStatus } from './shareTokenStatus';
 import type { ShareRepository } from './ShareRepository';
 
 const TAG = 'ShareService';

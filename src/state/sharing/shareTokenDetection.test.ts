@@ -125,7 +125,7 @@ describe('clipboard scan', () => {
     // A new process (same device) still skips it.
     const again = new ClipboardMonitor(new ProcessedTokenHistory(prefs, new FakeClock()), () => hosts);
     expect(await again.scanClipboardForToken(clipboard)).toBeNull();
-    expect(again.isTokenProcessed('Mine1')).toBe(true);
+    expect(await again.isTokenProcessed('Mine1')).toBe(true);
   });
 
   it('a history that cannot be written or read is only logged', async () => {
@@ -134,7 +134,7 @@ describe('clipboard scan', () => {
     await m.markTokenProcessed('Tok1', 'ignored');
     expect(logs.has('写入 token 处理历史失败: The preferences store refused the write')).toBe(true);
     const broken = new ClipboardMonitor({ contains: () => { throw new Error('boom'); } } as unknown as ProcessedTokenHistory, () => hosts);
-    expect(broken.isTokenProcessed('Tok1')).toBe(false);
+    expect(await broken.isTokenProcessed('Tok1')).toBe(false);
     expect(logs.has('读取 token 处理历史失败: boom')).toBe(true);
   });
 });

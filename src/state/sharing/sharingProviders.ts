@@ -4,13 +4,12 @@ import { SimplifiedDI } from '../../lib/SimplifiedDI';
 import { groupRepositoryProvider } from '../app/dataProviders';
 import { activeGroupIdProvider } from '../app/sharedHolders';
 import { notifierProvider, provider } from '../store/ProviderScope';
-import type { ClipboardMonitor } from './ClipboardMonitor';
 import type { DeepLinkHandler } from './DeepLinkHandler';
 import { ImportViewModel } from './ImportViewModel';
 import type { ShareService } from './ShareService';
-import { SharingTokens } from './sharingTokens';
+import { SharingTokens, type TokenMonitor } from './sharingTokens';
 
-export const clipboardMonitorProvider = provider<ClipboardMonitor>('clipboardMonitorProvider', () => SimplifiedDI.instance.get(SharingTokens.clipboardMonitor));
+export const clipboardMonitorProvider = provider<TokenMonitor>('clipboardMonitorProvider', () => SimplifiedDI.instance.get(SharingTokens.clipboardMonitor));
 export const shareServiceProvider = provider<Pick<ShareService, 'openShareSheet'>>('shareServiceProvider', () => SimplifiedDI.instance.get(SharingTokens.shareService));
 export const deepLinkHandlerProvider = provider<Pick<DeepLinkHandler, 'readShare'>>('deepLinkHandlerProvider', () => SimplifiedDI.instance.get(SharingTokens.deepLinkHandler));
 

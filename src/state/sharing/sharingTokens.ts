@@ -2,15 +2,15 @@
 import { serviceToken } from '../../lib/SimplifiedDI';
 import type { ClipboardMonitor } from './ClipboardMonitor';
 import type { DeepLinkHandler } from './DeepLinkHandler';
-import type { ProcessedTokenHistory } from './ProcessedTokenHistory';
 import type { ShareService } from './ShareService';
 
 export type ShareClient = Pick<ShareService, 'openShareSheet' | 'prepareShareContent'>;
 export type ShareReader = Pick<DeepLinkHandler, 'readShare'>;
+/** The clipboard monitor as its users call it (its code, with the token history, loads on first use). */
+export type TokenMonitor = Pick<ClipboardMonitor, 'isTokenProcessed' | 'markTokenProcessed' | 'scanClipboardForToken'>;
 
 export const SharingTokens = {
-  processedTokenHistory: serviceToken<ProcessedTokenHistory>('ProcessedTokenHistory'),
-  clipboardMonitor: serviceToken<ClipboardMonitor>('ClipboardMonitor'),
+  clipboardMonitor: serviceToken<TokenMonitor>('ClipboardMonitor'),
   shareService: serviceToken<ShareClient>('ShareService'),
   deepLinkHandler: serviceToken<ShareReader>('DeepLinkHandler'),
 } as const;

@@ -23,8 +23,16 @@ export class AppUpdateNotifier extends Notifier<AppUpdateState> {
     ref: Ref,
     private readonly engine: AppUpdateChecker,
     private readonly downloads: ApkDownloadService,
+    /** Hears whether the state shows the update badge, on each change (the home page's badge). */
+    private readonly onBadge: (shows: boolean) => void = () => {},
   ) {
     super(ref, new AppUpdateState());
+  }
+
+  protected override setState(next: AppUpdateState): boolean {
+    const changed = super.setState(next);
+    if (changed) this.onBadge(next.showsBadge);
+    return changed;
   }
 
   /** Runs a check and answers its outcome; called during a check, it answers that check's outcome. */

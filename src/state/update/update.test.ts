@@ -6,11 +6,14 @@ import { ApkInstallerError } from '../../platform/ApkInstaller';
 import { RecordingApkInstaller } from '../../testing/RecordingApkInstaller';
 import { captureLogs, type LogCapture } from '../../testing/logCapture';
 import { flushMicrotasks } from '../../testing/FakeClock';
-import { notifierProvider, ProviderScope } from '../store/ProviderScope';
+import { createProviderScope, notifierProvider } from '../store/ProviderScope';
 import { AppUpdateEngine, type AppUpdateEngineDeps, type UpdateCheckResult, type UpdateConfig } from './AppUpdateEngine';
 import { AppUpdateState } from './AppUpdateState';
 import { ApkDownloadService, DOWNLOADED_APK_PATH, packageSha256Hex, type PackageFetcher } from './ApkDownloadService';
 import { AppUpdateNotifier } from './AppUpdateNotifier';
+import { runBackgroundUpdateCheck } from './backgroundUpdateCheck';
+import { updateBadgeProvider } from './updateBadge';
+import { apkDownloadServiceProvider, appUpdateEngineProvider, appUpdateNotifierProvider } from './updateProviders';
 
 let logs: LogCapture;
 beforeEach(() => {
@@ -114,8 +117,9 @@ function setup(checks: Array<Partial<UpdateCheckResult>> = [{}]) {
   const slowChecker = {
     check: () => new Promise<UpdateCheckResult>((r) => gates.push(() => void checker.check().then(r))),
   };
-  const scope = new ProviderScope();
-  const p = notifierProvider('update', (ref) => new AppUpdateNotifier(ref, checker, service));
+  // The app's own notifier provider (which keeps the home page's badge), on the test's engine and downloads.
+  const scope = createProviderScope([appUpdateEngineProvider.overrideWithValue(checker), apkDownloadServiceProvider.overrideWithValue(service)]);
+  const p = appUpdateNotifierProvider;
   const slow = notifierProvider('slowUpdate', (ref) => new AppUpdateNotifier(ref, slowChecker, service));
   return {
     files,
@@ -134,7 +138,10 @@ function setup(checks: Array<Partial<UpdateCheckResult>> = [{}]) {
 describe('AppUpdateNotifier', () => {
   it('an available update badges; a later check without one clears it but keeps the download fields', async () => {
     const t = setup([{}, { outcome: 'alreadyLatest' }]);
-    expect(await t.vm().checkForUpdates()).toBe('updateAvailable');
+    expect(t.scope.read(updateBadgeProvider)).toBe(false);
+    await runBackgroundUpdateCheck(t.scope);
+    expect(t.checkCount()).toBe(1);
+    expect(t.scope.read(updateBadgeProvider)).toBe(true);
     expect(t.state()).toMatchObject({ isChecking: false, promptStyle: 'badge', lastOutcome: 'updateAvailable', lastCheckedAt: NOW, downloadUrl: 'https://u.example/api/download/pkg-ok' });
     expect(t.state().showsBadge).toBe(true);
     const download = t.vm().startDownload();
@@ -144,6 +151,7 @@ describe('AppUpdateNotifier', () => {
     expect(await t.vm().checkForUpdates()).toBe('alreadyLatest');
     expect(t.state()).toMatchObject({ pendingUpdate: null, downloadUrl: null, promptStyle: 'none', downloadState: 'downloaded', downloadedFilePath: DOWNLOADED_APK_PATH });
     expect(t.state().showsBadge).toBe(false);
+    expect(t.scope.read(updateBadgeProvider)).toBe(false);
   });
 
   it('a blocking update shows no badge', async () => {

@@ -4,13 +4,18 @@ import { checkForUpdate, UPDATE_APP_ID } from '../../api/update/updateChecker';
 import { downloadPackage, resolveDownloadAddress } from '../../api/update/packageDownload';
 import { buildConfig } from '../../lib/buildConfig';
 import { notifierProvider, provider } from '../store/ProviderScope';
-import { apkInstallerProvider, appFileStoreProvider, clockProvider, deviceInfoProvider } from '../app/platformProviders';
+import { WebApkInstaller, type ApkInstaller } from '../../platform/ApkInstaller';
+import { appFileStoreProvider, clockProvider, deviceInfoProvider } from '../app/platformProviders';
 import { AppUpdateEngine, type UpdateConfig } from './AppUpdateEngine';
 import { ApkDownloadService } from './ApkDownloadService';
 import { AppUpdateNotifier, type AppUpdateChecker } from './AppUpdateNotifier';
+import { updateBadgeProvider } from './updateBadge';
 
 /** The app is an Android package; the web build stands in for it. */
 export const RUNNING_PLATFORM = 'android';
+
+/** Hands a downloaded package over; the file store is looked up when it does. */
+export const apkInstallerProvider = provider<ApkInstaller>('apkInstallerProvider', (ref) => new WebApkInstaller(() => ref.read(appFileStoreProvider)));
 
 export const updateConfigProvider = provider<UpdateConfig>('updateConfigProvider', () => ({
   appId: UPDATE_APP_ID,
@@ -44,8 +49,8 @@ export const apkDownloadServiceProvider = provider<ApkDownloadService>('apkDownl
 
 export const appUpdateNotifierProvider = notifierProvider(
   'appUpdateNotifierProvider',
-  (ref) => new AppUpdateNotifier(ref, ref.read(appUpdateEngineProvider), ref.read(apkDownloadServiceProvider)),
+  (ref) =>
+    new AppUpdateNotifier(ref, ref.read(appUpdateEngineProvider), ref.read(apkDownloadServiceProvider), (shows) =>
+      ref.notifier(updateBadgeProvider).set(shows),
+    ),
 );
-
-/** Whether the home page's settings button carries the update badge. */
-export const updateBadgeProvider = provider('updateBadgeProvider', (ref) => ref.watch(appUpdateNotifierProvider).showsBadge);
