@@ -90,6 +90,9 @@ var db=new S.Database(d.image?decode(d.image):null);
 for(var k=0;k<d.statements.length;k++){try{db.exec(d.statements[k][0],d.statements[k][1])}catch(x){}}
 db.close()}).then(done,done)}`;
 
+/** The browser's compile hint: compile every function of the script with it, not on first call. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
 /** Starts the warm-up worker once the page's compile of the engine is done (data/db/engineWarmUp). */
 function warmUpScript(engineScriptHref, statements, imageGlobal) {
   const message = `{module:m,script:new URL(${JSON.stringify(engineScriptHref)},location.href).href,image:self.${imageGlobal}||null,statements:${JSON.stringify(statements)}}`;
@@ -107,8 +110,27 @@ export function pageFramePlugin() {
       apply: 'build',
       buildStart() {
         // The engine's script as a file of its own, loaded by the page and by its warm-up worker.
-        const source = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'));
-        this.emitFile({ type: 'asset', name: 'sql-wasm-browser.js', source });
+        const source = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
+        this.emitFile({ type: 'asset', name: 'sql-wasm-browser.js', source: `${COMPILE_ALL_HINT}\n${source}` });
+      },
+      // The page's entry script and the engine's: nearly all of their functions run while the page starts, and
+      // compiled ahead (with the script, off the page's thread) none waits to be compiled on first call.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.facadeModuleId?.endsWith('/index.html')) continue;
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source));
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+        },
       },
       transformIndexHtml: {
         order: 'post',
