@@ -110,6 +110,8 @@ export function nextFrameDrawSource(source: DrawSource, afterFrames: 1 | 2 = 2):
   let unsubscribe: (() => void) | null = null;
   const flush = () => {
     pending = false;
+    // Nobody follows it any more (the page has gone, and its state with it).
+    if (listeners.size === 0) return;
     const next = source.get();
     if (next === shown) return;
     shown = next;

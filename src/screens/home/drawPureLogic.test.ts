@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aiInputTextsEn, aiInputTextsZh } from '../../texts/aiInputTexts';
 import { drawTextsEn, drawTextsZh } from '../../texts/drawTexts';
 import { greetingLine, weekdayText } from './greeting';
@@ -8,7 +8,7 @@ import { drawScaleFor } from './drawScale';
 import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
-import { liveDrawSource } from './drawPhase';
+import { liveDrawSource, nextFrameDrawSource, NO_DRAW } from './drawPhase';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import { overlayTransition, overlayVisibility } from './animation/CeramicDrawVesselOverlay';
 import { winnerPlateProgress } from './animation/WinnerPlate';
@@ -181,6 +181,37 @@ describe('live draw phase', () => {
     expect(source.get()).toBe(done);
     expect(step({ isResultVisible: false }).drawVessel).toBeNull();
     expect(step({ isAnimating: true }).drawVessel).toBe(false);
+  });
+});
+
+describe('the draw phase a frame behind', () => {
+  it('reaches its listeners in the frame after the next, once a frame, and not once nobody follows it', () => {
+    const frames: (() => void)[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    const runFrame = () => frames.splice(0).forEach((f) => f());
+    let phase = NO_DRAW;
+    let notify = () => {};
+    let reads = 0;
+    const live = { subscribe: (l: () => void) => ((notify = l), () => (notify = () => {})), get: () => (reads++, phase) };
+    const shown = nextFrameDrawSource(live);
+    const heard: boolean[] = [];
+    const stop = shown.subscribe(() => heard.push(shown.get().isAnimating));
+    phase = { ...NO_DRAW, isAnimating: true, animSelectedIndex: 1 };
+    notify();
+    phase = { ...phase, animSelectedIndex: 2 };
+    notify();
+    runFrame();
+    expect([heard, shown.get().isAnimating]).toEqual([[], false]);
+    runFrame();
+    expect([heard, shown.get().animSelectedIndex]).toEqual([[true], 2]);
+    phase = NO_DRAW;
+    notify();
+    runFrame();
+    stop();
+    const before = reads;
+    runFrame();
+    expect([heard, reads]).toEqual([[true], before]);
+    raf.mockRestore();
   });
 });
 
