@@ -41,7 +41,8 @@ import { setAppHaptics } from '../ui/haptics';
 import { afterNextFrame, goTo, setRouteActions } from '../ui/navigation';
 import { setAiInputOpener, setFeedbackNoteOpener, setGroupShareButton, setProblemReportOpener } from '../ui/featureOpeners';
 import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
-import { clipboardMonitorProvider, importNavigatorProvider, importViewModelProvider } from '../state/sharing/sharingProviders';
+import { clipboardMonitorProvider, importNavigatorProvider } from '../state/sharing/sharingProviders';
+import { importFeature } from './GlobalImportLayer';
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
 import { RootAppController } from './RootAppController';
 import { startScreenAdaptation } from '../ui/screenAdaptation';
@@ -242,7 +243,12 @@ async function runStartup(container: HTMLElement): Promise<void> {
         selectGroup: (id) => void import('../state/management/managementProviders').then((m) => scope.notifier(m.managementViewModelProvider).requestSelectGroup(id)),
       });
       setStartupUpdateCheck(() => void backgroundReady.then(() => runWhenIdle(() => void runBackgroundUpdateCheck(scope))));
-      void backgroundReady.then(() => runWhenIdle(prefetchManagementPage));
+      void backgroundReady.then(() =>
+        runWhenIdle(() => {
+          prefetchManagementPage();
+          importFeature().catch(() => undefined);
+        }),
+      );
       watchHomeShown(scope, markHomeShown);
       // A sheet whose code could not be fetched (offline before the app was stored) says so instead of not opening.
       const sheetLoadFailed = (what: string, error: unknown) => {
@@ -288,7 +294,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
           recordAppReady();
           markAppReady();
         },
-        handleImportToken: (token) => scope.notifier(importViewModelProvider).handleToken(token),
+        handleImportToken: async (token) => scope.notifier((await importFeature()).importViewModelProvider).handleToken(token),
       });
       // A page that is unloaded for good closes its diagnostics; one kept for back-navigation only flushes.
       window.addEventListener('pagehide', (event) => {

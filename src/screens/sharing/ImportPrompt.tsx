@@ -4,7 +4,7 @@
 // prompt: its error comes as a toast.
 import { useEffect, useRef, useState } from 'react';
 import { Download, List } from 'lucide-react';
-import { importViewModelProvider } from '../../state/sharing/sharingProviders';
+import { importViewModelProvider } from '../../state/sharing/importProviders';
 import type { ImportState } from '../../state/sharing/ImportState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useTexts } from '../../texts';

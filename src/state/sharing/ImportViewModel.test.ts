@@ -10,7 +10,8 @@ import { ClipboardMonitor } from './ClipboardMonitor';
 import { DeepLinkHandler } from './DeepLinkHandler';
 import { ProcessedTokenHistory, tokenHash } from './ProcessedTokenHistory';
 import { ShareRepository } from './ShareRepository';
-import { clipboardMonitorProvider, deepLinkHandlerProvider, importNavigatorProvider, importViewModelProvider } from './sharingProviders';
+import { importViewModelProvider } from './importProviders';
+import { clipboardMonitorProvider, deepLinkHandlerProvider, importNavigatorProvider } from './sharingProviders';
 
 let logs: LogCapture;
 let t: StateTestScope;

@@ -1,11 +1,8 @@
-// The sharing feature's providers: its services from the locator (tests override them), and the import's
-// state holder, which lives as long as the app.
+// The sharing feature's providers: its services from the locator (tests override them). The import's state
+// holder is in importProviders, loaded with the import prompt.
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
-import { groupRepositoryProvider } from '../app/dataProviders';
-import { activeGroupIdProvider } from '../app/sharedHolders';
-import { notifierProvider, provider } from '../store/ProviderScope';
+import { provider } from '../store/ProviderScope';
 import type { DeepLinkHandler } from './DeepLinkHandler';
-import { ImportViewModel } from './ImportViewModel';
 import type { ShareService } from './ShareService';
 import { SharingTokens, type TokenMonitor } from './sharingTokens';
 
@@ -15,19 +12,3 @@ export const deepLinkHandlerProvider = provider<Pick<DeepLinkHandler, 'readShare
 
 /** Where a finished import goes; start-up binds it to the router. */
 export const importNavigatorProvider = provider<(location: string) => void>('importNavigatorProvider', () => () => {});
-
-export const importViewModelProvider = notifierProvider(
-  'importViewModelProvider',
-  (ref) =>
-    new ImportViewModel(ref, {
-      readShare: (token) => ref.read(deepLinkHandlerProvider).readShare(token),
-      // Looked up when a token arrives, so the layer can show before the services are registered.
-      monitor: {
-        isTokenProcessed: (token) => ref.read(clipboardMonitorProvider).isTokenProcessed(token),
-        markTokenProcessed: (token, status) => ref.read(clipboardMonitorProvider).markTokenProcessed(token, status),
-      },
-      groups: ref.read(groupRepositoryProvider),
-      setActiveGroup: (id) => ref.notifier(activeGroupIdProvider).set(id),
-      navigate: (location) => ref.read(importNavigatorProvider)(location),
-    }),
-);
