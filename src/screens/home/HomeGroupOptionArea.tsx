@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
 import { PlusIcon } from '../../ui/dockIcons';
@@ -10,12 +10,11 @@ import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard } from './OptionCard';
 import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
-import { useLiveIndex, type LiveIndexSource } from './liveIndex';
+import { fixedDrawSource, useDrawLocked, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
 import { pillStyle } from '../../ui/pillStyle';
 import { LoadFailedPanel } from './HomeNotices';
-import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
 import { useTexts } from '../../texts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import type { StorageStatus } from '../../state/app/storageStatus';
@@ -57,12 +56,9 @@ export interface HomeGroupOptionAreaProps {
   readonly onCreateOption: () => void;
   readonly onOptionTap: (id: number) => void;
   readonly onOptionLongPress: (id: number) => void;
-  /** Each change scrolls the card of `revealOptionId` to the middle of the screen. */
-  readonly revealSeq?: number;
-  readonly revealOptionId?: number | null;
   readonly reducedMotion?: boolean;
-  /** The running draw's highlight, read live (then `state.animSelectedIndex` may lag while a draw runs). */
-  readonly animIndex?: LiveIndexSource;
+  /** The draw's phase, read live by the parts that show it (then the draw fields of `state` are not read). */
+  readonly draw?: DrawSource;
 }
 
 /** Horizontal padding of the grid section. */
@@ -79,7 +75,13 @@ export function drawAreaContent(s: Pick<HomeAreaState, 'isLoading' | 'groups' | 
   return 'grid';
 }
 
-export function cardStateFor(index: number, optionId: number, s: HomeAreaState, vessel: boolean): OptionCardState {
+/** The draw fields of an area built from a given state. */
+function areaDrawFields(s: HomeAreaState) {
+  const picked = s.selectedOptionId === null ? null : s.options.find((o) => o.id === s.selectedOptionId);
+  return { ...s, selectedOption: picked ?? (s.selectedOptionId === null ? null : { id: s.selectedOptionId, name: '' }) };
+}
+
+export function cardStateFor(index: number, optionId: number, s: Pick<HomeAreaState, 'isResultVisible' | 'selectedOptionId' | 'isAnimating' | 'animSelectedIndex'>, vessel: boolean): OptionCardState {
   if (s.isResultVisible && s.selectedOptionId === optionId) return 'winner';
   if (!vessel && s.isAnimating && s.animSelectedIndex === index) return 'highlight';
   return 'idle';
@@ -114,15 +116,15 @@ function CreateGroupChip({ label, onTap, scale, enabled }: { label: string; onTa
 }
 
 interface GridProps {
-  readonly state: HomeAreaState;
+  readonly options: readonly AreaOption[];
   readonly vessel: boolean;
+  readonly draw: DrawSource;
   readonly texts: DrawTexts;
   readonly scale: DrawScale;
   readonly onCreateOption: () => void;
   readonly onOptionTap: (id: number) => void;
   readonly onOptionLongPress: (id: number) => void;
   readonly reducedMotion: boolean;
-  readonly animIndex?: LiveIndexSource;
 }
 
 /** The most options of a sweep grid whose cards keep their own layers between draws. */
@@ -141,15 +143,37 @@ type IdleWindow = {
  * their layout, so a jump to a far winner no longer lays out a screenful of new cards in one frame. Returns the
  * end of the chunk being laid out now (past the last card once done). Paused while a draw runs.
  */
-function useIdleWarmCount(options: readonly unknown[], paused: boolean): number {
+function useIdleWarmCount(options: readonly unknown[], draw: DrawSource): number {
   const [warm, setWarm] = useState<{ of: readonly unknown[]; count: number }>({ of: options, count: 0 });
   const count = warm.of === options ? warm.count : 0;
   useEffect(() => {
     const w = window as IdleWindow;
-    if (paused || count >= options.length + WARM_CHUNK || !w.requestIdleCallback) return;
-    const id = w.requestIdleCallback(() => setWarm({ of: options, count: count + WARM_CHUNK }));
-    return () => w.cancelIdleCallback?.(id);
-  }, [options, count, paused]);
+    if (count >= options.length + WARM_CHUNK || !w.requestIdleCallback) return;
+    let id: number | null = null;
+    let unsubscribe: (() => void) | null = null;
+    const schedule = () => {
+      if (draw.get().isAnimating) {
+        // Resumed once the draw has ended.
+        unsubscribe ??= draw.subscribe(() => {
+          if (draw.get().isAnimating || id !== null) return;
+          unsubscribe?.();
+          unsubscribe = null;
+          schedule();
+        });
+        return;
+      }
+      id = w.requestIdleCallback!(() => {
+        id = null;
+        if (draw.get().isAnimating) schedule();
+        else setWarm({ of: options, count: count + WARM_CHUNK });
+      });
+    };
+    schedule();
+    return () => {
+      if (id !== null) w.cancelIdleCallback?.(id);
+      unsubscribe?.();
+    };
+  }, [options, count, draw]);
   return count;
 }
 
@@ -173,29 +197,88 @@ function useFirstPaintCount(count: number): number {
   return limited ? Math.min(count, FIRST_RENDER_CARDS) : count;
 }
 
+interface LiveCardProps {
+  readonly index: number;
+  readonly option: AreaOption;
+  readonly draw: DrawSource;
+  readonly vessel: boolean;
+  /** The grid's cards keep their layers between draws (else only while a sweep runs). */
+  readonly keepLayers: boolean;
+  readonly onTap: (id: number) => void;
+  readonly onLongPress: (id: number) => void;
+  readonly scale: number;
+  readonly reducedMotion: boolean;
+  readonly warm: boolean;
+  readonly cellHeight: number;
+}
+
+/** A card that follows the draw itself: a step re-renders only the cards it moves from and to. */
+const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, ...card }: LiveCardProps) {
+  const look = useDrawSelect(draw, (p) => {
+    const state = cardStateFor(index, option.id, p, vessel);
+    return keepLayers || (!vessel && p.isAnimating) ? `${state} layered` : state;
+  });
+  const [state, layered] = look.split(' ');
+  return (
+    <OptionCard
+      optionId={option.id}
+      name={option.name}
+      state={state as OptionCardState}
+      onTap={card.onTap}
+      onLongPress={card.onLongPress}
+      scale={card.scale}
+      reducedMotion={card.reducedMotion}
+      warm={card.warm}
+      cellHeight={card.cellHeight}
+      sweeping={layered !== undefined}
+      highlightable={!vessel}
+    />
+  );
+});
+
+/** The grid's box: locked while a draw runs (one shield takes every touch, cheaper than restyling each card). */
+function LockableGrid({ draw, style, children }: { draw: DrawSource; style: CSSProperties; children: ReactNode }) {
+  const locked = useDrawLocked(draw);
+  return (
+    <div data-testid="random_option_grid" data-locked={locked ? 'true' : 'false'} aria-busy={locked} style={style}>
+      {children}
+      {/* Always in place (a draw's start then lays nothing out): it takes touches only while locked. */}
+      <div
+        data-testid={locked ? 'random_option_grid_shield' : undefined}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: locked ? 'auto' : 'none' }}
+      />
+    </div>
+  );
+}
+
+type SweepProps = Omit<ComponentProps<typeof SweepHighlightLayer>, 'drawing' | 'finished' | 'currentIndex' | 'finalIndex'>;
+
+/** The sweep's glow, which alone follows each step of a sweep. */
+function LiveSweepLayer({ draw, vessel, ...props }: SweepProps & { draw: DrawSource; vessel: boolean }) {
+  const drawing = useDrawSelect(draw, (p) => !vessel && p.isAnimating);
+  const finished = useDrawSelect(draw, (p) => !vessel && p.isResultVisible);
+  const currentIndex = useDrawSelect(draw, (p) => p.animSelectedIndex);
+  const finalIndex = useDrawSelect(draw, (p) => p.finalSelectedIndex);
+  return <SweepHighlightLayer {...props} drawing={drawing} finished={finished} currentIndex={currentIndex} finalIndex={finalIndex} />;
+}
+
 const OptionGrid = memo(function OptionGrid(props: GridProps) {
-  const { vessel, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion, animIndex } = props;
-  // Only a sweep shows the running highlight; a vessel draw leaves the grid alone on every step.
-  const liveIndex = useLiveIndex(animIndex, props.state.animSelectedIndex, !vessel && props.state.isAnimating);
-  const state = liveIndex === props.state.animSelectedIndex ? props.state : { ...props.state, animSelectedIndex: liveIndex };
+  const { options, vessel: vesselAtRest, draw, texts, scale, onCreateOption, onOptionTap, onOptionLongPress, reducedMotion } = props;
+  // A draw keeps the look it started with (the option count may cross the vessel's threshold while it runs).
+  const vessel = useDrawSelect(draw, (p: DrawPhase) => vesselAtRest || p.drawVessel === true);
   const width = Math.max(0, scale.layoutWidth - 2 * scale.sw(GRID_SIDE_PADDING));
-  const geo = useMemo(() => optionGridGeometry(width, state.options.length, scale), [width, state.options.length, scale]);
-  const drawing = !vessel && state.isAnimating;
+  const geo = useMemo(() => optionGridGeometry(width, options.length, scale), [width, options.length, scale]);
   // A sweep grid of about a screenful keeps its cards' layers between draws, so neither a draw's start nor its
   // result promotes or drops a layer of every card at once (a longer grid makes them only while a draw runs).
-  const keepLayers = !vessel && state.options.length <= SWEEP_KEPT_LAYERS_MAX;
-  const finished = !vessel && state.isResultVisible;
-  // While a draw runs the grid is locked: one shield element changes instead of every card's handlers.
-  const locked = state.isAnimating;
-  const warmCount = useIdleWarmCount(props.state.options, locked);
+  const keepLayers = !vessel && options.length <= SWEEP_KEPT_LAYERS_MAX;
+  const warmCount = useIdleWarmCount(options, draw);
   // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
-  const shown = useFirstPaintCount(state.options.length);
+  const shown = useFirstPaintCount(options.length);
   return (
     <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
-      <div
-        data-testid="random_option_grid"
-        data-locked={locked ? 'true' : 'false'}
-        aria-busy={locked}
+      <LockableGrid
+        draw={draw}
         style={{
           position: 'relative',
           display: 'grid',
@@ -207,109 +290,77 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
           height: geo.height,
         }}
       >
-        {(shown < state.options.length ? state.options.slice(0, shown) : state.options).map((o, i) => (
-          <OptionCard
+        {(shown < options.length ? options.slice(0, shown) : options).map((o, i) => (
+          <LiveOptionCard
             key={o.id}
-            optionId={o.id}
-            name={o.name}
-            state={cardStateFor(i, o.id, state, vessel)}
+            index={i}
+            option={o}
+            draw={draw}
+            vessel={vessel}
+            keepLayers={keepLayers}
             onTap={onOptionTap}
             onLongPress={onOptionLongPress}
             scale={scale.R}
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
             cellHeight={geo.cellHeight}
-            sweeping={drawing || keepLayers}
-            highlightable={!vessel}
           />
         ))}
-        {shown === state.options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}
-        {locked && (
-          // A shield over the cards takes every touch while the draw runs (cheaper than restyling each card).
-          <div data-testid="random_option_grid_shield" style={{ position: 'absolute', inset: 0, zIndex: 3 }} />
-        )}
-        <SweepHighlightLayer
-          drawing={drawing}
-          finished={finished}
+        {shown === options.length && <AddOptionCell onTap={onCreateOption} label={texts.addOption} scale={scale.R} />}
+        <LiveSweepLayer
+          draw={draw}
+          vessel={vessel}
           positions={geo.centres}
-          currentIndex={state.animSelectedIndex}
-          finalIndex={state.finalSelectedIndex}
           start={geo.launchPoint}
           size={geo.markSize}
           reducedMotion={reducedMotion}
           armed={!vessel}
         />
-      </div>
+      </LockableGrid>
     </div>
   );
 });
 
 const DRAW_AREA_ID = 'home_draw_area';
 
-/** The dock's height over the bottom of the screen, as it publishes it (0 without a dock). */
-function dockClearancePx(): number {
-  if (typeof document === 'undefined') return 0;
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(DOCK_CLEARANCE_VAR));
-  return Number.isFinite(v) ? v : 0;
-}
-
-/** Margin kept between a revealed winner and the screen's top or the dock. */
-const REVEAL_MARGIN = 12;
-
-/**
- * How far the page scrolls to show a winner: nothing when it is fully in view above the dock, else just enough
- * to bring it in (its top first when it is taller than the room).
- */
-export function winnerScrollDelta(card: { top: number; bottom: number }, viewportHeight: number, dockClearance: number): number {
-  const visibleBottom = viewportHeight - dockClearance;
-  if (card.top >= 0 && card.bottom <= visibleBottom) return 0;
-  if (card.top < 0 || card.bottom - card.top > visibleBottom - REVEAL_MARGIN) return card.top - REVEAL_MARGIN;
-  return card.bottom - visibleBottom + REVEAL_MARGIN;
+/** The group chips and the create-group chip, locked while a draw runs. */
+function LiveChipBar({ draw, onCreateGroup, newGroupLabel, ...props }: Omit<ComponentProps<typeof GroupChipBar>, 'disabled' | 'trailing' | 'scale'> & { draw: DrawSource; scale: DrawScale; onCreateGroup: () => void; newGroupLabel: string }) {
+  const drawing = useDrawLocked(draw);
+  const trailing = useMemo(
+    () => <CreateGroupChip label={newGroupLabel} onTap={onCreateGroup} scale={props.scale} enabled={!drawing} />,
+    [newGroupLabel, onCreateGroup, props.scale, drawing],
+  );
+  return <GroupChipBar {...props} trailing={trailing} disabled={drawing} />;
 }
 
 export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
-  const { state, vessel, header, texts, scale, revealSeq = 0, revealOptionId = null, reducedMotion = false, storage = 'writer' } = props;
+  const { state, vessel, header, texts, scale, reducedMotion = false, storage = 'writer' } = props;
   const language = useTexts().language;
   const content = drawAreaContent(state);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const drawing = state.isAnimating;
-  const trailing = useMemo(
-    () => <CreateGroupChip label={texts.newGroup} onTap={props.onCreateGroup} scale={scale} enabled={!drawing} />,
-    [texts.newGroup, props.onCreateGroup, scale, drawing],
-  );
-
-  useEffect(() => {
-    if (!revealSeq || revealOptionId === null) return;
-    const el = rootRef.current?.querySelector<HTMLElement>(`[data-testid="random-option-${revealOptionId}"]`);
-    if (!el) return;
-    // The card itself, not its cell (which reaches past the card for the glow).
-    const card = el.querySelector<HTMLElement>('[role="button"]') ?? el;
-    const scrollBy = winnerScrollDelta(card.getBoundingClientRect(), window.innerHeight || 0, dockClearancePx());
-    if (scrollBy === 0) return;
-    // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
-    const near = Math.abs(scrollBy) < (window.innerHeight || 0) * 1.5;
-    window.scrollBy?.({ top: scrollBy, behavior: reducedMotion || !near ? 'auto' : 'smooth' });
-  }, [revealSeq, revealOptionId, reducedMotion]);
+  // Without a live phase (an area built from a given state) the state's own draw fields are shown.
+  const fixedDraw = useMemo(() => (props.draw ? null : fixedDrawSource(areaDrawFields(state), null)), [props.draw, state]);
+  const draw = props.draw ?? fixedDraw!;
 
   return (
-    <div ref={rootRef} data-testid="home_group_option_area" style={{ width: scale.layoutWidth, maxWidth: '100%', margin: '0 auto' }}>
+    <div data-testid="home_group_option_area" style={{ width: scale.layoutWidth, maxWidth: '100%', margin: '0 auto' }}>
       <div style={{ height: scale.sh(8) }} />
       {header}
       {state.groups.length > 0 && (
         <>
           <div style={{ height: scale.sh(14) }} />
           <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING - 6)}px` }}>
-            <GroupChipBar
+            <LiveChipBar
+              draw={draw}
               groups={state.groups}
               selectedId={state.currentGroupId}
-              trailing={trailing}
+              newGroupLabel={texts.newGroup}
+              onCreateGroup={props.onCreateGroup}
               onSelect={props.onChangeGroup}
               onLongPress={props.onGroupLongPress}
               scale={scale}
               reducedMotion={reducedMotion}
               ariaLabel={texts.groupChipsLabel}
               keyHint={texts.groupTabHint}
-              disabled={drawing}
               panelId={DRAW_AREA_ID}
             />
           </div>
@@ -338,15 +389,15 @@ export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {
       )}
       {content === 'grid' && (
         <OptionGrid
-          state={state}
+          options={state.options}
           vessel={vessel}
+          draw={draw}
           texts={texts}
           scale={scale}
           onCreateOption={props.onCreateOption}
           onOptionTap={props.onOptionTap}
           onOptionLongPress={props.onOptionLongPress}
           reducedMotion={reducedMotion}
-          animIndex={props.animIndex}
         />
       )}
       {content === 'loadFailed' && (

@@ -8,13 +8,15 @@ import type { DrawTexts } from '../../texts/drawTexts';
 import { SettingsIcon } from '../../ui/dockIcons';
 import { greetingLine } from './greeting';
 import { descenderRoom } from '../../ui/theme';
+import { useDrawLocked, useDrawSelect, type DrawSource } from './drawPhase';
 
 export interface HomeHeaderProps {
   readonly texts: DrawTexts;
   readonly scale: DrawScale;
   readonly now: Date;
   readonly updateAvailable: boolean;
-  readonly dimmed: boolean;
+  /** The settings button dims and locks while a draw runs. */
+  readonly draw: DrawSource;
   readonly onSettings: () => void;
 }
 
@@ -94,44 +96,52 @@ function FittedTitle({ text, baseSize, available }: { text: string; baseSize: nu
   );
 }
 
-export const HomeHeader = memo(function HomeHeader({ texts, scale, now, updateAvailable, dimmed, onSettings }: HomeHeaderProps) {
+/** The settings button, which alone follows whether a draw runs. */
+function SettingsButton({ label, updateAvailable, draw, onSettings }: { label: string; updateAvailable: boolean; draw: DrawSource; onSettings: () => void }) {
+  const dimmed = useDrawLocked(draw);
+  return (
+    <DimmableWrapper disabled={dimmed} dimmedOpacity={0.58}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <PressableSurface
+          data-testid="home_settings_button"
+          aria-label={label}
+          onTap={onSettings}
+          enabled={!dimmed}
+          disabledOpacity={1}
+          pressedOpacity={0.68}
+          pressedScale={0.95}
+          haptic="light"
+          style={{ width: 30, height: 30, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#6b5444' }}
+        >
+          <span style={{ width: 22, height: 22, display: 'flex' }}>
+            <SettingsIcon />
+          </span>
+          {updateAvailable && (
+            <span
+              data-testid="home_update_badge"
+              style={{
+                position: 'absolute',
+                top: 3,
+                right: 3,
+                width: 7,
+                height: 7,
+                borderRadius: '50%',
+                background: '#e5484d',
+                boxShadow: '0 0 0 1.2px #fffaf4',
+              }}
+            />
+          )}
+        </PressableSurface>
+      </div>
+    </DimmableWrapper>
+  );
+}
+
+export const HomeHeader = memo(function HomeHeader({ texts, scale, now, updateAvailable, draw, onSettings }: HomeHeaderProps) {
   const label = updateAvailable ? `${texts.settings}, ${texts.updateAvailable}` : texts.settings;
   return (
     <header style={{ padding: `0 ${scale.sw(24)}px` }}>
-      <DimmableWrapper disabled={dimmed} dimmedOpacity={0.58}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <PressableSurface
-            data-testid="home_settings_button"
-            aria-label={label}
-            onTap={onSettings}
-            enabled={!dimmed}
-            disabledOpacity={1}
-            pressedOpacity={0.68}
-            pressedScale={0.95}
-            haptic="light"
-            style={{ width: 30, height: 30, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#6b5444' }}
-          >
-            <span style={{ width: 22, height: 22, display: 'flex' }}>
-              <SettingsIcon />
-            </span>
-            {updateAvailable && (
-              <span
-                data-testid="home_update_badge"
-                style={{
-                  position: 'absolute',
-                  top: 3,
-                  right: 3,
-                  width: 7,
-                  height: 7,
-                  borderRadius: '50%',
-                  background: '#e5484d',
-                  boxShadow: '0 0 0 1.2px #fffaf4',
-                }}
-              />
-            )}
-          </PressableSurface>
-        </div>
-      </DimmableWrapper>
+      <SettingsButton label={label} updateAvailable={updateAvailable} draw={draw} onSettings={onSettings} />
       <div data-testid="home_greeting" style={{ fontSize: 14, fontWeight: 500, color: '#7d6350', marginTop: scale.sh(2), letterSpacing: 0.2 }}>
         {greetingLine(texts, now)}
       </div>

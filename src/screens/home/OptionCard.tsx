@@ -151,8 +151,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: radius,
-        // The state's border width (it lays the content out); its colour is the edges'.
-        borderWidth: LOOK[state].border.split(' ')[0],
+        // The state's border width (it lays the content out); its colour is the edges'. The highlight's is the
+        // idle one's on every screen's pixels, so a sweep's steps lay nothing out.
+        borderWidth: LOOK[state === 'highlight' ? 'idle' : state].border.split(' ')[0],
         borderStyle: 'solid',
         borderColor: 'transparent',
         background: LOOK.idle.background,

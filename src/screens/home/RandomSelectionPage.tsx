@@ -2,11 +2,11 @@
 // empty-state cards), the draw animation of the chosen style and the floating dock. The page composes;
 // its parts sit beside it (header, chips and grid, sheets, the draw's presentation, the vessel overlay).
 import './home.css';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { loadAiInputTexts, useTexts } from '../../texts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
-import { BottomDock } from '../../ui/BottomDock';
+import { BottomDock, type BottomDockProps } from '../../ui/BottomDock';
 import { SmileIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
 import { PaintedCanvas } from '../../ui/PaintedCanvas';
@@ -20,12 +20,13 @@ import { openAiInput } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
 import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
+import { fixedDrawSource, nextFrameDrawSource, useDrawLocked, type DrawSource } from './drawPhase';
+import { DrawResultReveal } from './DrawResultReveal';
 import { HomeHeader } from './HomeHeader';
 import { ReadOnlyNotice } from './HomeNotices';
 import { DETACHED_HOME_MODEL, useHasProviderScope, useHomeDrawModel, type HomeDrawModel } from './homeBindings';
 import { showGroupSheet, showOptionSheet } from './homeSheets';
 import { LiveVesselOverlay } from './LiveVesselOverlay';
-import { useDrawPresentation } from './useDrawPresentation';
 import { useMinuteClock } from './useMinuteClock';
 import { useVesselArming } from './useVesselArming';
 
@@ -43,7 +44,13 @@ function ConnectedRandomSelectionPage() {
 }
 
 export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
-  const { state, style, actions, updateAvailable, appLoading = false, animIndex, storage = 'writer' } = model;
+  const { state, style, actions, updateAvailable, appLoading = false, storage = 'writer' } = model;
+  // A model built by hand carries the draw's phase in its state; the app's own reads it live.
+  const fixedDraw = useMemo(() => (model.draw ? null : fixedDrawSource(state, style)), [model.draw, state, style]);
+  const draw = model.draw ?? fixedDraw!;
+  // What the page shows of the draw follows it on the next frame: a tap's own frame carries only the press,
+  // the sound and the haptic, and a physics step re-renders at most once a frame.
+  const shown = useMemo(() => nextFrameDrawSource(draw), [draw]);
   const appTexts = useTexts();
   const t = appTexts.draw;
   const scale = useDrawScale();
@@ -53,8 +60,6 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
 
   logDebug(`RandomSelectionPage: build - Group: ${state.currentGroupId}, Options: ${state.options.length}`, TAG);
 
-  const { presentation, reveal } = useDrawPresentation(state, style);
-  const selectedId = state.selectedOption?.id ?? null;
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -73,6 +78,8 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   // A draw ends in the group it started in, and on this page: while it runs nothing here switches the group,
   // opens a group's or an option's sheet, or leaves the page (the page going away ends it without a result).
   useEffect(() => () => actions.cancelDraw(), [actions]);
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
   const storageRef = useRef(storage);
   storageRef.current = storage;
   const languageRef = useRef(appTexts.language);
@@ -81,7 +88,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
   const guarded = useCallback(
     <A extends unknown[]>(action: (...args: A) => void, edit: boolean) =>
       (...args: A) => {
-        if (stateRef.current.isAnimating) return;
+        if (drawRef.current.get().isAnimating) return;
         const blocked = edit ? editBlockedReason(storageRef.current) : null;
         if (blocked) {
           showToast(null, userErrorMessage(languageRef.current, blocked));
@@ -153,11 +160,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     currentGroupId: state.currentGroupId,
     // On a first run the presets are written while the app state starts: no empty-state flash before them.
     isLoading: state.isLoading || (appLoading && state.groups.length === 0),
-    isAnimating: state.isAnimating,
-    isResultVisible: state.isResultVisible,
-    animSelectedIndex: state.animSelectedIndex,
-    finalSelectedIndex: state.finalSelectedIndex,
-    selectedOptionId: selectedId,
+    isAnimating: false,
+    isResultVisible: false,
+    animSelectedIndex: -1,
+    finalSelectedIndex: -1,
+    selectedOptionId: null,
     loadFailed: state.error === 'error_load_failed',
   };
 
@@ -170,10 +177,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
       <main style={{ position: 'relative', zIndex: 1, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <HomeGroupOptionArea
           state={areaState}
-          vessel={vesselEffective || presentation.useVesselAnimation}
+          vessel={vesselEffective}
+          draw={shown}
           header={
             <>
-              <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} dimmed={state.isAnimating} onSettings={onSettings} />
+              <HomeHeader texts={t} scale={scale} now={now} updateAvailable={updateAvailable} draw={shown} onSettings={onSettings} />
               {storage === 'readOnly' && <ReadOnlyNotice texts={t} scale={scale} />}
             </>
           }
@@ -187,9 +195,6 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
           onCreateOption={onCreateOption}
           onOptionTap={onOptionSheet}
           onOptionLongPress={onOptionSheet}
-          animIndex={animIndex}
-          revealSeq={reveal.seq}
-          revealOptionId={reveal.id}
           reducedMotion={reducedMotion}
         />
       </main>
@@ -207,30 +212,17 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
           background: `linear-gradient(to bottom, rgba(${PAGE_BG}, 0) 0%, rgba(${PAGE_BG}, 0.86) 46%, rgba(${PAGE_BG}, 1) 72%)`,
         }}
       />
-      {(presentation.useVesselAnimation || (vesselEffective && vesselArmed)) && (
-        // Kept mounted (hidden) while this group's draws use the vessel: its canvases are made and painted
-        // while the page is idle, so a draw's first frames only reveal them.
-        <LiveVesselOverlay
-          animIndex={animIndex}
-          armed={vesselEffective && vesselArmed}
-          drawing={presentation.useVesselAnimation && state.isAnimating}
-          finished={presentation.useVesselAnimation && state.isResultVisible}
-          highlightSlot={state.animSelectedIndex}
-          winnerName={state.selectedOption?.name ?? null}
-          screenWidth={scale.width}
-          reducedMotion={reducedMotion}
-          label={t.drawing}
-        />
-      )}
-      <div
-        role="status"
-        aria-live="polite"
-        style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}
-      >
-        {reveal.id !== null && state.isResultVisible && state.selectedOption ? t.drawResult(state.selectedOption.name) : ''}
-      </div>
-      <BottomDock
-        mode="home"
+      <LiveVesselOverlay
+        draw={shown}
+        vessel={vesselEffective}
+        armed={vesselEffective && vesselArmed}
+        screenWidth={scale.width}
+        reducedMotion={reducedMotion}
+        label={t.drawing}
+      />
+      <DrawResultReveal draw={shown} resultText={t.drawResult} reducedMotion={reducedMotion} />
+      <LiveDock
+        draw={shown}
         texts={t}
         onCentre={onCentre}
         onLeft={onLeftTap}
@@ -238,8 +230,6 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
         widthFactor={scale.W}
         heightFactor={scale.H}
         screenWidth={scale.layoutWidth}
-        drawing={state.isAnimating}
-        sidesDisabled={state.isAnimating}
         minFactor={scale.R}
         wiggleKey={wiggle}
         reducedMotion={reducedMotion}
@@ -247,3 +237,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     </div>
   );
 }
+
+type DockProps = Omit<BottomDockProps, 'mode' | 'drawing' | 'sidesDisabled'>;
+
+/** The dock, which alone follows whether a draw runs (its dice and the locked side buttons). */
+const LiveDock = memo(function LiveDock({ draw, ...props }: DockProps & { readonly draw: DrawSource }) {
+  const drawing = useDrawLocked(draw);
+  return <BottomDock mode="home" {...props} drawing={drawing} sidesDisabled={drawing} />;
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { aiInputTextsEn, aiInputTextsZh } from '../../texts/aiInputTexts';
 import { drawTextsEn, drawTextsZh } from '../../texts/drawTexts';
 import { greetingLine, weekdayText } from './greeting';
@@ -8,6 +8,7 @@ import { drawScaleFor } from './drawScale';
 import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
+import { liveDrawSource, nextFrameDrawSource, NO_DRAW } from './drawPhase';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import { overlayTransition, overlayVisibility } from './animation/CeramicDrawVesselOverlay';
 import { winnerPlateProgress } from './animation/WinnerPlate';
@@ -151,15 +152,66 @@ describe('vessel sticks', () => {
 });
 
 describe('page copy of the draw state', () => {
-  it('keeps the index a draw started with, and passes every other change through', () => {
+  it('leaves the draw phase out, and passes every other change through', () => {
     const idle = new RandomSelectionState({ isLoading: false });
-    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4 }), idle);
-    expect(started.animSelectedIndex).toBe(4);
-    const step = pageStateOf(started.copyWith({ animSelectedIndex: 9 }), started);
-    expect(step.animSelectedIndex).toBe(4);
-    expect(step.equals(started)).toBe(true);
-    const done = pageStateOf(started.copyWith({ animSelectedIndex: 7, isAnimating: false, isResultVisible: true, finalSelectedIndex: 7 }), step);
-    expect([done.animSelectedIndex, done.isResultVisible]).toEqual([7, true]);
+    expect(pageStateOf(idle)).toBe(idle);
+    const started = pageStateOf(idle.copyWith({ isAnimating: true, animSelectedIndex: 4, error: null }));
+    expect(started.equals(idle)).toBe(true);
+    const picked = idle.options[0] ?? null;
+    const done = pageStateOf(idle.copyWith({ isResultVisible: true, finalSelectedIndex: 7, animSelectedIndex: 7, selectedOption: picked, error: 'error_save_failed' }));
+    expect([done.isResultVisible, done.finalSelectedIndex, done.animSelectedIndex, done.error]).toEqual([false, -1, -1, 'error_save_failed']);
+  });
+});
+
+describe('live draw phase', () => {
+  it('takes the vessel choice when a draw starts and keeps it until neither the draw nor its result shows', () => {
+    const option = (id: number) => ({ id, name: `o${id}` });
+    let state = { isAnimating: false, isResultVisible: false, animSelectedIndex: -1, finalSelectedIndex: -1, selectedOption: null as { id: number; name: string } | null, options: [1, 2, 3, 4, 5, 6, 7].map(option) };
+    const source = liveDrawSource(() => () => {}, () => state, () => 'adaptive');
+    const step = (patch: Partial<typeof state>) => {
+      state = { ...state, ...patch };
+      return source.get();
+    };
+    expect(source.get().drawVessel).toBeNull();
+    expect(step({ isAnimating: true, animSelectedIndex: 2 }).drawVessel).toBe(true);
+    // Fewer options while it runs: the draw keeps its look.
+    expect(step({ options: state.options.slice(0, 5) }).drawVessel).toBe(true);
+    const done = step({ isAnimating: false, isResultVisible: true, selectedOption: option(3), finalSelectedIndex: 2 });
+    expect([done.drawVessel, done.selectedOptionId, done.selectedName]).toEqual([true, 3, 'o3']);
+    expect(source.get()).toBe(done);
+    expect(step({ isResultVisible: false }).drawVessel).toBeNull();
+    expect(step({ isAnimating: true }).drawVessel).toBe(false);
+  });
+});
+
+describe('the draw phase a frame behind', () => {
+  it('reaches its listeners in the frame after the next, once a frame, and not once nobody follows it', () => {
+    const frames: (() => void)[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    const runFrame = () => frames.splice(0).forEach((f) => f());
+    let phase = NO_DRAW;
+    let notify = () => {};
+    let reads = 0;
+    const live = { subscribe: (l: () => void) => ((notify = l), () => (notify = () => {})), get: () => (reads++, phase) };
+    const shown = nextFrameDrawSource(live);
+    const heard: boolean[] = [];
+    const stop = shown.subscribe(() => heard.push(shown.get().isAnimating));
+    phase = { ...NO_DRAW, isAnimating: true, animSelectedIndex: 1 };
+    notify();
+    phase = { ...phase, animSelectedIndex: 2 };
+    notify();
+    runFrame();
+    expect([heard, shown.get().isAnimating]).toEqual([[], false]);
+    runFrame();
+    expect([heard, shown.get().animSelectedIndex]).toEqual([[true], 2]);
+    phase = NO_DRAW;
+    notify();
+    runFrame();
+    stop();
+    const before = reads;
+    runFrame();
+    expect([heard, reads]).toEqual([[true], before]);
+    raf.mockRestore();
   });
 });
 

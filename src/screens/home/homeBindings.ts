@@ -1,6 +1,6 @@
 // Where the home page meets the state layer: the draw state, the animation style, the update badge
 // and the notifier's operations, read through the provider scope.
-import { useCallback, useContext, useMemo, useRef } from 'react';
+import { useContext, useMemo } from 'react';
 import { ProviderScopeContext, useNotifier, useProvider, useProviderScope, useProviderSelect } from '../../state/store/hooks';
 import { appViewModelProvider } from '../../state/app/appProviders';
 import { randomNotifierProvider } from '../../state/home/homeProviders';
@@ -10,7 +10,7 @@ import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import type { HomeNotifierActions } from './drawPageCallbacks';
 import { storageStatusProvider, type StorageStatus } from '../../state/app/storageStatus';
-import type { LiveIndexSource } from './liveIndex';
+import { liveDrawSource, type DrawSource } from './drawPhase';
 
 export interface HomeDrawModel {
   readonly state: RandomSelectionState;
@@ -22,28 +22,28 @@ export interface HomeDrawModel {
   /** How this tab may use the stored data (writable when not given). */
   readonly storage?: StorageStatus;
   /**
-   * The running draw's highlight, read live; with it `state.animSelectedIndex` is not kept current while a draw
-   * runs. Without it (a model built by hand) the state's own index is used.
+   * The draw's phase, read live by the parts that show it; with it the draw fields of `state` are not kept
+   * current. Without it (a model built by hand) they are read from `state`.
    */
-  readonly animIndex?: LiveIndexSource;
+  readonly draw?: DrawSource;
 }
 
-/** While a draw runs the page's copy of the state keeps the index it started with: steps do not re-render it. */
-export function pageStateOf(s: RandomSelectionState, started: RandomSelectionState | null): RandomSelectionState {
-  if (!s.isAnimating || !started || !started.isAnimating || s.animSelectedIndex === started.animSelectedIndex) return s;
-  return s.copyWith({ animSelectedIndex: started.animSelectedIndex });
+/** The page's copy of the state leaves the draw's phase out: a draw's start, steps and result do not re-render it. */
+export function pageStateOf(s: RandomSelectionState): RandomSelectionState {
+  if (!s.isAnimating && !s.isResultVisible && s.animSelectedIndex === -1 && s.finalSelectedIndex === -1 && s.selectedOption === null) return s;
+  return s.copyWith({ isAnimating: false, isResultVisible: false, animSelectedIndex: -1, finalSelectedIndex: -1, selectedOption: null });
 }
 
 export function useHomeDrawModel(): HomeDrawModel {
   const scope = useProviderScope();
-  const held = useRef<RandomSelectionState | null>(null);
-  const selectPage = useCallback((s: RandomSelectionState) => (held.current = pageStateOf(s, held.current)), []);
-  const state = useProviderSelect(randomNotifierProvider, selectPage);
-  const animIndex = useMemo<LiveIndexSource>(
-    () => ({
-      subscribe: (onChange) => scope.subscribe(randomNotifierProvider, onChange),
-      get: () => scope.read(randomNotifierProvider).animSelectedIndex,
-    }),
+  const state = useProviderSelect(randomNotifierProvider, pageStateOf);
+  const draw = useMemo(
+    () =>
+      liveDrawSource(
+        (onChange) => scope.subscribe(randomNotifierProvider, onChange),
+        () => scope.read(randomNotifierProvider),
+        () => scope.read(selectionAnimationStyleProvider),
+      ),
     [scope],
   );
   const notifier = useNotifier(randomNotifierProvider);
@@ -62,7 +62,7 @@ export function useHomeDrawModel(): HomeDrawModel {
   );
   const storage = useProvider(storageStatusProvider);
   const updateAvailable = useProvider(updateBadgeProvider);
-  return { state, style, actions, updateAvailable, appLoading, animIndex, storage };
+  return { state, style, actions, updateAvailable, appLoading, draw, storage };
 }
 
 function selectAppLoading(s: { readonly isLoading: boolean }): boolean {

@@ -13,6 +13,7 @@ import {
   timersProvider,
 } from '../app/platformProviders';
 import { notifierProvider, provider } from '../store/ProviderScope';
+import type { DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { RandomNotifier } from './RandomNotifier';
 import { ShakeDetector } from './ShakeDetector';
 import { SoundService } from './SoundService';
@@ -45,7 +46,7 @@ export const randomNotifierProvider = notifierProvider('randomNotifierProvider',
     deleteGroup: (id) => runUseCase(deleteGroup, { id }),
     sounds: ref.read(soundServiceProvider),
     haptics: ref.read(hapticsProvider),
-    diagnostics: ref.read(diagnosticsSinkProvider),
+    diagnostics: whenIdleSink(ref.read(diagnosticsSinkProvider), ref.read(idleSchedulerProvider)),
     timers: ref.read(timersProvider),
     clock,
     randomIndex: ref.read(randomIndexProvider),
@@ -53,3 +54,26 @@ export const randomNotifierProvider = notifierProvider('randomNotifierProvider',
     prefersReducedMotion: ref.read(reducedMotionProvider),
   });
 });
+
+/**
+ * The draw's records are written once the page is idle, in their order: a draw's first and last frames then
+ * carry no record keeping.
+ */
+export function whenIdleSink(sink: DiagnosticEventSink, whenIdle: (work: () => void) => void): DiagnosticEventSink {
+  let queued: Parameters<DiagnosticEventSink['logDiagnostic']>[] = [];
+  const drain = () => {
+    const records = queued;
+    queued = [];
+    for (const r of records) sink.logDiagnostic(...r);
+  };
+  return {
+    logDiagnostic(...record) {
+      queued.push(record);
+      if (queued.length === 1) whenIdle(drain);
+    },
+    async flush() {
+      drain();
+      await sink.flush?.();
+    },
+  };
+}

@@ -9,7 +9,7 @@ import { vesselGlow, vesselProgress } from './vesselSticksState';
 import { PaintedCanvas } from '../../../ui/PaintedCanvas';
 import { paintVesselBack, paintVesselFront, paintVesselSticksRegion, vesselSticksRegion, type CanvasRegion } from './vesselPainter';
 import { WinnerPlate } from './WinnerPlate';
-import { useAnimationController, useControllerValues } from './animationHooks';
+import { useAnimationController, useControllerSelect, useControllerValues } from './animationHooks';
 
 export const VESSEL_ENTRY_MS = 280;
 export const VESSEL_LOOP_MS = 760;
@@ -90,7 +90,8 @@ function WorkerSticks({ loop, entry, exit, finished, reducedMotion, still, regio
 
 /** The sticks painted on the page's thread, where no worker can paint them. */
 function PageSticks({ loop, entry, exit, finished, reducedMotion, still, region, boxWidth, highlightSlot, style, warmLeft = 0 }: VesselSticksProps) {
-  useControllerValues(loop);
+  // Painted here on every frame of any of the three (the worker follows their timelines itself).
+  useControllerValues(loop, entry, exit);
   if (warmLeft > 0) {
     return <PaintedCanvas width={region.width} height={region.height} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={style} />;
   }
@@ -107,6 +108,14 @@ function PageSticks({ loop, entry, exit, finished, reducedMotion, still, region,
 }
 
 const VesselSticks = offThread ? WorkerSticks : PageSticks;
+
+const running = (c: AnimationController) => c.isAnimating;
+const ended = (c: AnimationController) => c.value >= 1;
+
+/** The vessel's back brightens with the lit stick's glow (0-100): the entry's CSS fade runs from 0 to 100. */
+export function backOpacity(glow: number): number {
+  return 0.52 + 0.48 * (glow / 100);
+}
 
 export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const { drawing, finished, highlightSlot, winnerName, screenWidth, reducedMotion = false, label, armed = false } = props;
@@ -132,11 +141,14 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
     }
   }, [drawing, finished, entryCtl, loopCtl, exitCtl, reducedMotion]);
 
-  // The loop's value is read by the sticks alone: its frames re-render only them.
-  const [entryV, exitV] = useControllerValues(entryCtl, exitCtl);
-  const visibility = overlayVisibility(drawing, finished, entryV, exitV);
-  // The first entry frame has visibility 0 but must mount the layer its CSS fade-in starts from.
-  const hidden = visibility <= 0 && !(drawing && entryCtl.isAnimating);
+  // Every fade and move runs on the compositor (CSS keyframes that follow the curves above): the overlay
+  // re-renders only when a controller starts or ends, never on its frames, and the sticks follow the timelines.
+  const entryRunning = useControllerSelect(entryCtl, running);
+  useControllerSelect(exitCtl, running);
+  const exitEnded = useControllerSelect(exitCtl, ended);
+  // Hidden once the exit has faded it out (or while no draw shows); the entry's first frame mounts the layer
+  // its fade-in starts from.
+  const hidden = drawing ? false : !finished || exitEnded;
   const boxW = Math.min(screenWidth - 48, 340);
   const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
   const sticks = vesselSticksRegion(boxW, VESSEL_BOX_HEIGHT, dpr);
@@ -148,7 +160,6 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const warming = hidden && idle && warmLeft > 0;
 
   if (hidden && !armed) return null;
-  const glow = vesselGlow(finished, entryV);
   const sticksProps = { loop: loopCtl, entry: entryCtl, exit: exitCtl, reducedMotion, region: sticks, boxWidth: boxW, style: sticksStyle };
   return (
     <div
@@ -159,7 +170,6 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
       // While it draws it takes every touch; once the result shows it lets taps through as it fades.
       onPointerDown={drawing ? (e) => e.stopPropagation() : undefined}
       onClick={drawing ? (e) => e.stopPropagation() : undefined}
-      data-visibility={visibility.toFixed(3)}
       // Fades run on the compositor (the keyframes follow the curves above); React only swaps the class.
       className={hidden || reducedMotion ? undefined : drawing ? 'draw-vessel-enter' : finished ? 'draw-vessel-exit' : undefined}
       style={{
@@ -192,14 +202,22 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
           ) : (
             <>
               {/* Its own layer: the entry's fade of it is then the compositor's alone. */}
-              <PaintedCanvas width={boxW} height={320} painter={paintVesselBack} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0, opacity: 0.52 + 0.48 * (glow / 100) }} />
+              <PaintedCanvas
+                width={boxW}
+                height={320}
+                painter={paintVesselBack}
+                inputs={VESSEL_TONE}
+                ownLayer
+                className={drawing && entryRunning && !reducedMotion ? 'draw-vessel-back-in' : undefined}
+                style={{ position: 'absolute', inset: 0, opacity: backOpacity(drawing || finished ? 100 : 0) }}
+              />
               <VesselSticks {...sticksProps} still={reducedMotion} finished={finished} highlightSlot={highlightSlot} />
               <PaintedCanvas width={boxW} height={320} painter={paintVesselFront} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0 }} />
             </>
           )}
         </div>
         <div style={{ position: 'absolute', left: 20, right: 20, top: 30 }}>
-          <WinnerPlate winnerName={finished ? winnerName : null} t={exitV} reducedMotion={reducedMotion} />
+          <WinnerPlate winnerName={finished ? winnerName : null} reducedMotion={reducedMotion} exitMs={VESSEL_EXIT_MS} />
         </div>
       </div>
     </div>

@@ -4,29 +4,36 @@ import { backOut, interval } from './curves';
 
 export interface WinnerPlateProps {
   readonly winnerName: string | null;
-  /** The overlay's exit value, 0..1. */
-  readonly t: number;
   readonly reducedMotion?: boolean;
+  /** The overlay's exit, which the plate's rise follows. */
+  readonly exitMs: number;
 }
+
+/** Where in the overlay's exit (0..1) the plate rises in, and how (its CSS animation follows the same curve). */
+export const WINNER_PLATE_BEGIN = 0.22;
+export const WINNER_PLATE_END = 0.66;
 
 export function winnerPlateProgress(t: number): number {
-  return interval(t, 0.22, 0.66, backOut);
+  return interval(t, WINNER_PLATE_BEGIN, WINNER_PLATE_END, backOut);
 }
 
-export function WinnerPlate({ winnerName, t, reducedMotion = false }: WinnerPlateProps) {
-  const p = reducedMotion && winnerName !== null ? 1 : winnerPlateProgress(t);
-  if (winnerName === null || p <= 0) {
+export function WinnerPlate({ winnerName, reducedMotion = false, exitMs }: WinnerPlateProps) {
+  if (winnerName === null) {
     return <div data-testid="ceramic_draw_vessel_winner" style={{ height: 92 }} />;
   }
-  const opacity = Math.min(1, Math.max(0, p));
-  const dy = reducedMotion ? 0 : (1 - p) * 36;
-  const scale = reducedMotion ? 1 : 0.9 + 0.1 * p;
   return (
     <div
       data-testid="ceramic_draw_vessel_winner"
       role="status"
-      // A layer of its own while it moves, so its frames repaint nothing; once still it is painted sharp again.
-      style={{ opacity, transform: `translateY(${dy}px) scale(${scale})`, transformOrigin: 'center', position: 'relative', ...(p < 1 && !reducedMotion ? { willChange: 'transform, opacity' } : null) }}
+      // It rises in with the exit on the compositor (fading in, moving up from 36 px below, growing from 0.9);
+      // reduced motion shows it at once.
+      className={reducedMotion ? undefined : 'draw-winner-plate-in'}
+      style={{
+        transformOrigin: 'center',
+        position: 'relative',
+        animationDelay: `${exitMs * WINNER_PLATE_BEGIN}ms`,
+        animationDuration: `${exitMs * (WINNER_PLATE_END - WINNER_PLATE_BEGIN)}ms`,
+      }}
     >
       <div
         data-testid="ceramic_draw_vessel_winner_plate"

@@ -1,6 +1,6 @@
 // React glue for the draw page's animations: controllers that live as long as their component,
 // their values as state, the user's reduced-motion preference and an element's laid-out size.
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { AnimationController } from './AnimationController';
 
 export function useAnimationController(duration: number): AnimationController {
@@ -24,6 +24,16 @@ export function useControllerValues(...controllers: AnimationController[]): numb
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, controllers);
   return controllers.map((c) => c.value);
+}
+
+/**
+ * A value derived from a controller (a flag: running, at its end), re-rendering the caller only when it changes,
+ * not on every frame. `select` returns a primitive.
+ */
+export function useControllerSelect<R extends string | number | boolean>(controller: AnimationController, select: (c: AnimationController) => R): R {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const get = () => select(controller);
+  return useSyncExternalStore(subscribe, get, get);
 }
 
 const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
