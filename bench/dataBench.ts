@@ -11,6 +11,7 @@ import { CreateOptionUseCase } from '../src/data/options/optionUseCases';
 import { WebWriterLock } from '../src/data/db/WriterLock';
 import { MemoryPreferencesStore } from '../src/platform/PreferencesStore';
 import { createWebFileStore } from '../src/platform/WebFileStore';
+import { MemoryFileStore } from '../src/platform/MemoryFileStore';
 import type { FileStore } from '../src/platform/FileStore';
 import { runUseCase } from '../src/lib/Result';
 import { type BenchFigure, median, percentile, registerBench } from './benchRegistry';
@@ -28,7 +29,7 @@ function round(v: number, digits = 2): number {
 
 function servicesOn(db: AppDatabase): DataServices {
   const container = new SimplifiedDI();
-  registerDependencies({ database: db, preferences: new MemoryPreferencesStore(), container });
+  registerDependencies({ database: db, preferences: new MemoryPreferencesStore(), files: new MemoryFileStore(), container });
   return dataServicesOf(container);
 }
 

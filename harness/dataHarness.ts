@@ -4,6 +4,7 @@ import { dataServicesOf, registerDependencies, type DataServices } from '../src/
 import { SimplifiedDI } from '../src/lib/SimplifiedDI';
 import { createWebFileStore } from '../src/platform/WebFileStore';
 import { WebPreferencesStore } from '../src/platform/WebPreferencesStore';
+import { MemoryFileStore } from '../src/platform/MemoryFileStore';
 
 let services: Promise<DataServices> | null = null;
 
@@ -13,7 +14,7 @@ function open(): Promise<DataServices> {
     const db = new AppDatabase({ fileStore: store });
     await db.open();
     const container = new SimplifiedDI();
-    registerDependencies({ database: db, preferences: new WebPreferencesStore(), container });
+    registerDependencies({ database: db, preferences: new WebPreferencesStore(), files: new MemoryFileStore(), container });
     return dataServicesOf(container);
   })();
   return services;

@@ -17,6 +17,7 @@ import { ProviderScopeRoot, useProvider } from '../src/state/store/hooks';
 import { appViewModelProvider } from '../src/state/app/appProviders';
 import { startupOverrides } from '../src/state/app/dataProviders';
 import '../src/ui/theme.css';
+import { MemoryFileStore } from '../src/platform/MemoryFileStore';
 
 function Preview() {
   const app = useProvider(appViewModelProvider);
@@ -32,7 +33,7 @@ function Preview() {
 export async function mountHomePreview(db: AppDatabase): Promise<void> {
   configureLogger('info');
   const container = new SimplifiedDI();
-  registerDependencies({ database: db, preferences: new WebPreferencesStore(), container });
+  registerDependencies({ database: db, preferences: new WebPreferencesStore(), files: new MemoryFileStore(), container });
   const scope = createProviderScope(startupOverrides(container));
   await scope.notifier(appViewModelProvider).initialize();
   startScreenAdaptation(window);

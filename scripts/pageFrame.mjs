@@ -32,6 +32,13 @@ const GEAR =
 
 export const FRAME_HTML = `<div id="vz-frame" aria-hidden="true"><div class="vzf-head"><div class="vzf-row"><div class="vzf-gear">${GEAR}</div></div><div class="vzf-greeting"></div><div class="vzf-gap"></div><div class="vzf-title"></div></div></div>`;
 
+/**
+ * The viewport's size, read in the head: reading it lays the document out, which is nothing there, but the
+ * whole frame (its styles and layout, then again for the first paint) further down.
+ */
+const VIEWPORT_GLOBAL = '__vzfViewport';
+const VIEWPORT_SCRIPT = `try{self.${VIEWPORT_GLOBAL}=[innerWidth,innerHeight]}catch(e){}`;
+
 // Runs before the first paint; everything it does is also done again by the app's own start.
 function frameScript(texts) {
   return `(function(){try{
@@ -42,7 +49,7 @@ var s=null;try{s=localStorage.getItem('language');s=JSON.parse(s)}catch(x){}
 var langOf=function(c){c=String(c||'').toLowerCase().replace(/_/g,'-').split('-')[0];return c==='zh'||c==='en'?c:null};
 var L=langOf(s);if(!L){var ls=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];for(var i=0;i<ls.length&&!L;i++)L=langOf(ls[i]);}
 L=L||'zh';var t=T[L];e.lang=L==='zh'?'zh-CN':'en';d.title=t.appTitle;
-var w=innerWidth||375,h=innerHeight||812,n=w<600,cl=function(v){return Math.min(1.5,Math.max(1,v))};
+var v=self.${VIEWPORT_GLOBAL}||[innerWidth,innerHeight],w=v[0]||375,h=v[1]||812,n=w<600,cl=function(v){return Math.min(1.5,Math.max(1,v))};
 var W=n?w/375:cl(w/375),H=n?Math.max(h,700)/812:cl(h/812),R=Math.min(W,H),st=f.style;
 st.setProperty('--vzf-w',W);st.setProperty('--vzf-h',H);st.setProperty('--vzf-r',R);st.setProperty('--vzf-lw',(n?w:Math.min(w,375*W))+'px');
 var now=new Date(),hr=now.getHours(),wd=(now.getDay()+6)%7;
@@ -166,6 +173,7 @@ export function pageFramePlugin() {
           return {
             html: body,
             tags: [
+              { tag: 'script', children: VIEWPORT_SCRIPT, injectTo: 'head' },
               { tag: 'style', attrs: { 'data-page-frame': '' }, children: CSS, injectTo: 'head' },
               { tag: 'script', children: database, injectTo: 'body' },
             ],

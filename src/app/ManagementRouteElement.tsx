@@ -6,6 +6,11 @@ import { logDebug } from '../diagnostics/logger';
 import { ManagementPage } from '../screens/management/ManagementPage';
 import { afterNextFrame, currentRouteActions } from '../ui/navigation';
 import { managementArgsDiffer, parseManagementQuery, type ManagementPageArgs } from '../lib/routes';
+import { setGroupShareButton } from '../ui/featureOpeners';
+import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
+
+// The sharing feature's button on the management page comes with the page's code.
+setGroupShareButton(HeaderShareButton);
 
 export function ManagementRouteElement() {
   const location = useLocation();

@@ -37,10 +37,10 @@ describe('start-up wiring', () => {
     const d = createTestDataServices();
     const di = new SimplifiedDI();
     logs.clear();
-    registerDependencies({ database: d.database, preferences: d.preferences, container: di });
+    registerDependencies({ database: d.database, preferences: d.preferences, files: d.files, container: di });
     expect(logs.lines('DI')).toEqual(['Registering core services', 'Core services registered', 'Registering business services', 'Business services registered']);
     logs.clear();
-    registerDependencies({ database: d.database, preferences: d.preferences, container: di });
+    registerDependencies({ database: d.database, preferences: d.preferences, files: d.files, container: di });
     expect(logs.lines('DI')).toEqual(['Dependencies already registered, skipping']);
     expect(di.get(DataTokens.appDatabase)).toBe(d.database);
     expect(di.get(DataTokens.optionRepository)).toBe(di.get(DataTokens.optionRepository));
@@ -58,6 +58,6 @@ describe('start-up wiring', () => {
     const d = createTestDataServices();
     const di = new SimplifiedDI();
     di.registerSingleton(DataTokens.sortOrderService, d.sortOrder);
-    expect(() => registerDependencies({ database: d.database, preferences: d.preferences, container: di })).toThrow(/already registered/);
+    expect(() => registerDependencies({ database: d.database, preferences: d.preferences, files: d.files, container: di })).toThrow(/already registered/);
   });
 });

@@ -9,7 +9,6 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { logDebug } from '../diagnostics/logger';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { appFileStoreToken, type FileStore } from '../platform/FileStore';
-import { MemoryFileStore } from '../platform/MemoryFileStore';
 import { AiTokens } from '../api/ai/aiTokens';
 import { FeedbackTokens } from '../api/feedback/feedbackTokens';
 import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
@@ -52,8 +51,8 @@ export interface RegisterDependenciesOptions {
   readonly deviceLocale?: () => string;
   /** Wall-clock time of the option writes; the system clock by default. */
   readonly clock?: () => Date;
-  /** The app's directories (recordings go to tmp/); an in-memory store by default. */
-  readonly files?: FileStore;
+  /** The app's directories (recordings go to tmp/); tests and the harness pass an in-memory store. */
+  readonly files: FileStore;
   /** The locator to fill; the process-wide one by default. */
   readonly container?: SimplifiedDI;
   /** What problem reports attach: the diagnostics export of this run, null when diagnostics did not open (the default). */
@@ -108,7 +107,7 @@ function registerBusinessServices(di: SimplifiedDI, options: RegisterDependencie
         },
       ),
   );
-  registerAiServices(di, options.files ?? new MemoryFileStore());
+  registerAiServices(di, options.files);
   registerFeedbackServices(di, options);
   registerSharingServices(di, options.preferences);
   logDebug('Business services registered', TAG);

@@ -39,8 +39,7 @@ import { SimplifiedDI } from '../lib/SimplifiedDI';
 import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppReady, reportUncaughtError, UI_UNCAUGHT_EVENT, type DiagnosticsHandle } from './diagnosticsBootstrap';
 import { setAppHaptics } from '../ui/haptics';
 import { afterNextFrame, goTo, setRouteActions } from '../ui/navigation';
-import { setAiInputOpener, setFeedbackNoteOpener, setGroupShareButton, setProblemReportOpener } from '../ui/featureOpeners';
-import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
+import { setAiInputOpener, setFeedbackNoteOpener, setProblemReportOpener } from '../ui/featureOpeners';
 import { clipboardMonitorProvider, importNavigatorProvider } from '../state/sharing/sharingProviders';
 import { importFeature } from './GlobalImportLayer';
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
@@ -277,7 +276,6 @@ async function runStartup(container: HTMLElement): Promise<void> {
       };
       setFeedbackNoteOpener(async ({ focusNote }) => (await feedbackSheets())?.showFeedbackSheet(focusNote) ?? false);
       setProblemReportOpener(async () => (await feedbackSheets())?.showProblemReportSheet() ?? false);
-      setGroupShareButton(HeaderShareButton);
       const shareHosts = () => ({ apiOrigin: apiHosts().apiHost, appOrigin: window.location.origin });
       setDeepLinkHandler((link) => tokenFromDeepLink(link, shareHosts()));
       setClipboardScanner((clipboard) => scope.read(clipboardMonitorProvider).scanClipboardForToken(clipboard));

@@ -4,8 +4,6 @@
 // IndexedDB store takes over.
 import type { AppDirectory, FileEntry, FileStore } from './FileStore';
 import { splitPath } from './FileStore';
-import { MemoryFileStore } from './MemoryFileStore';
-import { WebIdbFileStore } from './WebIdbFileStore';
 
 // The parts of the OPFS handles this store uses (async iteration is not in the DOM lib we compile against).
 interface OpfsWritable {
@@ -225,9 +223,12 @@ export async function createWebFileStore(): Promise<{ store: FileStore; kind: We
   } catch {
     // Fall through to IndexedDB.
   }
+  // The fallbacks' code loads only where they are needed.
   try {
+    const { WebIdbFileStore } = await import('./WebIdbFileStore');
     return { store: await WebIdbFileStore.open(), kind: 'indexeddb' };
   } catch {
+    const { MemoryFileStore } = await import('./MemoryFileStore');
     return { store: new MemoryFileStore(), kind: 'memory' };
   }
 }

@@ -78,7 +78,8 @@ export class InitDefaultOptionUseCase {
             const preset = presets[j]!;
             logDebug(`${P}creating preset group "${preset.name}"`, TAG);
             const groupId = groupDao.createOptionGroupSync(tx, preset.name, null, j);
-            for (const optionName of preset.options) optionDao.createOptionSync(tx, optionName, groupId, null, null);
+            // Each option on top of the one before, as adding them one by one puts them, in one statement.
+            optionDao.insertOptionsSync(tx, groupId, preset.options.map((name, k) => ({ name, order: -(k + 1) })));
             logDebug(`${P}group "${preset.name}" created with ${preset.options.length} options`, TAG);
           }
           // The flag goes with them: both are stored, or neither.
