@@ -3,12 +3,13 @@
 import { NoopCrashReporter, type CrashReporter } from '../platform/CrashReporter';
 import type { FileStore } from '../platform/FileStore';
 import { diagnosticErrorType } from '../diagnostics/DiagnosticsEventCatalog';
-import type { DiagnosticsEventWriter } from '../diagnostics/DiagnosticsEventWriter';
+import type { DiagnosticsWriter } from '../diagnostics/DiagnosticsWriter';
 import type { DiagnosticsExportSettings } from '../diagnostics/DiagnosticsExport';
 import { diagnosticsRecorder, flushDiagnostics } from '../diagnostics/DiagnosticsRecorder';
 import { DiagnosticStartupStage, recordStartupStage } from '../diagnostics/diagnosticsProducers';
 import { processDiagnostics } from '../diagnostics/DiagnosticsRecorder';
-import { openDiagnosticsStore, type DiagnosticsOpenResult } from '../diagnostics/openDiagnosticsStore';
+import { openDeferredDiagnostics } from '../diagnostics/DeferredDiagnosticsWriter';
+import type { DiagnosticsOpenResult } from '../diagnostics/openDiagnosticsStore';
 import {
   getPlatformErrorHandler,
   getUiErrorHandler,
@@ -24,7 +25,7 @@ export const PLATFORM_UNCAUGHT_EVENT = 'platform.uncaught';
 export const MAX_EXPORT_BYTES = 5_242_880;
 
 /** Records one uncaught error on the writer: its error type and the sanitised stack, at fatal level. */
-export function reportUncaughtError(writer: DiagnosticsEventWriter | null, error: unknown, eventName: string, stack: string | null | undefined): void {
+export function reportUncaughtError(writer: DiagnosticsWriter | null, error: unknown, eventName: string, stack: string | null | undefined): void {
   try {
     if (!writer || writer.isClosed) return;
     writer.recordWithStack(eventName, { errorType: diagnosticErrorType(error) }, 'fatal', stack ?? '');
@@ -43,7 +44,7 @@ export class DiagnosticsErrorHooks {
   private installedUi: UiErrorHandler | null = null;
   private installedPlatform: PlatformErrorHandler | null = null;
 
-  constructor(private readonly writer: DiagnosticsEventWriter) {}
+  constructor(private readonly writer: DiagnosticsWriter) {}
 
   install(win?: Window): void {
     if (win) installGlobalErrorListeners(win);
@@ -71,7 +72,7 @@ export class DiagnosticsErrorHooks {
 }
 
 export interface DiagnosticsHandle {
-  readonly writer: DiagnosticsEventWriter;
+  readonly writer: DiagnosticsWriter;
   readonly launchId: string;
   readonly hooks: DiagnosticsErrorHooks;
   /** What the problem-report export reads: the writer, the archive's cap and the clock. */
@@ -84,7 +85,7 @@ export interface OpenDiagnosticsOptions {
   readonly fileStore?: FileStore;
   readonly crashReporter?: CrashReporter;
   readonly window?: Window;
-  /** The day store waits for this (records wait in the writer's queue): see openDiagnosticsStore. */
+  /** The writer's code and its day store load once this settles; records made before wait (DeferredDiagnosticsWriter). */
   readonly storeReady?: Promise<unknown>;
 }
 
@@ -92,7 +93,10 @@ export interface OpenDiagnosticsOptions {
 export async function openDiagnostics(options: OpenDiagnosticsOptions = {}): Promise<DiagnosticsHandle> {
   let opened: DiagnosticsOpenResult;
   try {
-    opened = await openDiagnosticsStore({ fileStore: options.fileStore, crashReporter: options.crashReporter ?? new NoopCrashReporter(), storeReady: options.storeReady });
+    const crashReporter = options.crashReporter ?? new NoopCrashReporter();
+    opened = options.storeReady
+      ? openDeferredDiagnostics({ when: options.storeReady, fileStore: options.fileStore, crashReporter })
+      : await (await import('../diagnostics/openDiagnosticsStore')).openDiagnosticsStore({ fileStore: options.fileStore, crashReporter });
   } catch {
     throw new Error('diagnostics bootstrap failed');
   }

@@ -12,6 +12,9 @@ import {
   type DiagnosticsLimits,
 } from './DiagnosticsEventWriter';
 import { openDiagnosticsStore } from './openDiagnosticsStore';
+import { openDeferredDiagnostics } from './DeferredDiagnosticsWriter';
+import { DiagnosticsRecorder, diagnosticsRecorder, logDiagnostic, setDiagnosticsRecorder } from './DiagnosticsRecorder';
+import { NoopCrashReporter } from '../platform/CrashReporter';
 
 const enc = new TextEncoder();
 const dec = new TextDecoder();
@@ -336,25 +339,44 @@ describe('read-back', () => {
     expect(second.backend).toBe('native');
   });
 
-  it('with a deferred store writes nothing until it is ready, then every record in order with the time it was made', async () => {
+  it('the start-up stand-in writes nothing before its moment, then every record in order with the time it was made', async () => {
     const files = new MemoryFileStore();
     const clock = new StepClock(new Date(2026, 5, 10, 12, 0, 0).getTime());
     let ready!: () => void;
-    const storeReady = new Promise<void>((resolve) => (ready = resolve));
-    const opened = await openDiagnosticsStore({ fileStore: files, clock, installProcessWide: false, storeReady });
-    expect(opened).toMatchObject({ opened: true, backend: null, store: null });
-    for (const phase of ['started', 'paused', 'resumed']) {
-      opened.writer!.record('app.lifecycle', { phase }, 'info');
-      clock.ms += 1000;
+    const when = new Promise<void>((resolve) => (ready = resolve));
+    const previous = diagnosticsRecorder();
+    const opened = openDeferredDiagnostics({ when, crashReporter: new NoopCrashReporter(), fileStore: files, clock });
+    try {
+      expect(diagnosticsRecorder()).toBe(opened.recorder);
+      for (const phase of ['started', 'paused', 'resumed']) {
+        logDiagnostic('app.lifecycle', { phase });
+        clock.ms += 1000;
+      }
+      opened.writer!.recordWithStack('flutter.uncaught', { errorType: 'TypeError' }, 'fatal', 'at x');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([...files.files.keys()].filter((k) => k.includes('diagnostics'))).toEqual([]);
+      expect(opened.writer!.queuedRecords).toBe(4);
+      ready();
+      const events = (await opened.writer!.readAllEvents()).map((e) => JSON.parse(e.json) as { timestampUtc: string; eventName: string; launchId: string });
+      expect(events.map((e) => e.eventName)).toEqual(['app.lifecycle', 'app.lifecycle', 'app.lifecycle', 'flutter.uncaught']);
+      expect(events.map((e) => e.timestampUtc)).toEqual([0, 1, 2, 3].map((i) => new Date(2026, 5, 10, 12, 0, i).toISOString()));
+      expect(new Set(events.map((e) => e.launchId))).toEqual(new Set([opened.launchId]));
+      expect(opened.writer!.counters()).toMatchObject({ writtenEvents: 4, writeFailures: 0, droppedQueueEvents: 0 });
+    } finally {
+      setDiagnosticsRecorder(previous);
+      await opened.close();
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([...files.files.keys()].filter((k) => k.includes('diagnostics'))).toEqual([]);
-    ready();
-    const events = (await opened.writer!.readAllEvents()).map((e) => JSON.parse(e.json) as { timestampUtc: string; fields: { phase: string } });
-    expect(events.map((e) => e.fields.phase)).toEqual(['started', 'paused', 'resumed']);
-    expect(events.map((e) => e.timestampUtc)).toEqual([0, 1, 2].map((i) => new Date(2026, 5, 10, 12, 0, i).toISOString()));
-    expect(opened.writer!.counters()).toMatchObject({ writtenEvents: 3, writeFailures: 0, droppedQueueEvents: 0 });
+  });
+
+  it('a close before the stand-in\'s moment (the page goes away early) still writes what waits', async () => {
+    const files = new MemoryFileStore();
+    const opened = openDeferredDiagnostics({ when: new Promise(() => {}), crashReporter: new NoopCrashReporter(), fileStore: files });
+    setDiagnosticsRecorder(new DiagnosticsRecorder());
+    opened.writer!.record('app.lifecycle', { phase: 'started' }, 'info');
     await opened.close();
+    expect(opened.writer!.isClosed).toBe(true);
+    const again = await openDiagnosticsStore({ fileStore: files, installProcessWide: false });
+    expect((await again.writer!.readAllEvents()).map((e) => JSON.parse(e.json).fields.phase)).toEqual(['started']);
   });
 });
 

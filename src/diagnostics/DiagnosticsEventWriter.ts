@@ -9,7 +9,11 @@ import {
   type DiagnosticsEventCatalog,
 } from './DiagnosticsEventCatalog';
 import type { DiagnosticsDayStore } from './DiagnosticsDayStore';
+import type { DiagnosticsWriter } from './DiagnosticsWriter';
 import { maskDiagnosticText } from './maskDiagnosticText';
+import { DIAGNOSTICS_COUNTER_NAMES, type DiagnosticsCounterName, type DiagnosticsCounters } from './diagnosticsLaunch';
+
+export { createLaunchId, DIAGNOSTICS_COUNTER_NAMES, type DiagnosticsCounterName, type DiagnosticsCounters } from './diagnosticsLaunch';
 
 export interface DiagnosticsAppMetadata {
   readonly appId: string;
@@ -35,21 +39,6 @@ export const DEFAULT_DIAGNOSTICS_LIMITS: DiagnosticsLimits = Object.freeze({
   maxQueuedRecords: 512,
   maxLineBytes: 65536,
 });
-
-export const DIAGNOSTICS_COUNTER_NAMES = [
-  'queuedEvents',
-  'writtenEvents',
-  'rejectedEvents',
-  'droppedQueueEvents',
-  'droppedWriteEvents',
-  'droppedRetentionEvents',
-  'writeFailures',
-  'readFailures',
-  'malformedSourceRows',
-  'outputTruncations',
-] as const;
-export type DiagnosticsCounterName = (typeof DIAGNOSTICS_COUNTER_NAMES)[number];
-export type DiagnosticsCounters = Readonly<Record<DiagnosticsCounterName, number>>;
 
 /** The counters as a JSON object, keys in their fixed order. */
 export function diagnosticsCountersToJson(counters: DiagnosticsCounters): Record<DiagnosticsCounterName, number> {
@@ -93,13 +82,6 @@ export class DiagnosticRecordFormatError extends Error {
 export function formatLocalDate(date: Date): string {
   const p = (n: number, w: number) => String(n).padStart(w, '0');
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1, 2)}-${p(date.getDate(), 2)}`;
-}
-
-/** 16 lower-case hex digits from 8 secure random bytes. */
-export function createLaunchId(): string {
-  const bytes = new Uint8Array(8);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Splits bytes into lines that keep their "\n"; a last line without one stays a line of its own. */
@@ -215,7 +197,7 @@ export interface DiagnosticsEventWriterOptions {
   readonly limits?: Partial<DiagnosticsLimits>;
 }
 
-export class DiagnosticsEventWriter {
+export class DiagnosticsEventWriter implements DiagnosticsWriter {
   readonly store: DiagnosticsDayStore;
   readonly metadata: DiagnosticsAppMetadata;
   readonly launchId: string;
@@ -266,16 +248,17 @@ export class DiagnosticsEventWriter {
     this.count.outputTruncations += 1;
   }
 
-  record(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel = 'info'): void {
-    this.enqueue(eventName, fields, level, null);
+  /** Records an event made now, or at `atMs` (a record held until the writer was in). */
+  record(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel = 'info', atMs?: number): void {
+    this.enqueue(eventName, fields, level, null, atMs);
   }
 
   /** Same as `record`, with a stack text; the stack is sanitised before it is stored. */
-  recordWithStack(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel, stack: string | null | undefined): void {
-    this.enqueue(eventName, fields, level, stack ?? null);
+  recordWithStack(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel, stack: string | null | undefined, atMs?: number): void {
+    this.enqueue(eventName, fields, level, stack ?? null, atMs);
   }
 
-  private enqueue(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel, stack: string | null): void {
+  private enqueue(eventName: string, fields: DiagnosticFields | null | undefined, level: DiagnosticEventLevel, stack: string | null, atMs?: number): void {
     try {
       if (this.closed || level === 'debug') return;
       let validated;
@@ -289,7 +272,7 @@ export class DiagnosticsEventWriter {
         this.count.droppedQueueEvents += 1;
         return;
       }
-      const now = new Date(this.clock.nowMs());
+      const now = new Date(atMs ?? this.clock.nowMs());
       const localDate = formatLocalDate(now);
       const record: Record<string, unknown> = {
         schemaVersion: 1,

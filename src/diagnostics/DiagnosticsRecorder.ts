@@ -8,7 +8,7 @@ import {
   type DiagnosticFields,
   type ValidatedDiagnosticEvent,
 } from './DiagnosticsEventCatalog';
-import type { DiagnosticsEventWriter } from './DiagnosticsEventWriter';
+import type { DiagnosticsWriter } from './DiagnosticsWriter';
 
 /** What a producer needs of a recorder. */
 export interface DiagnosticEventSink {
@@ -47,7 +47,7 @@ export function crashReporterBreadcrumbs(reporter: CrashReporter, launchId: stri
 
 export class DiagnosticsRecorder implements DiagnosticEventSink {
   constructor(
-    readonly writer: DiagnosticsEventWriter | null = null,
+    readonly writer: DiagnosticsWriter | null = null,
     private readonly forward: DiagnosticBreadcrumbForwarder | null = null,
   ) {}
 
@@ -75,6 +75,18 @@ export async function flushDiagnostics(recorder: DiagnosticsRecorder | Diagnosti
   } catch {
     // Flushing is best effort.
   }
+}
+
+/** The launch's recorder on `writer`: the launch id tagged on crash reports, and events mirrored as breadcrumbs. */
+export function launchRecorder(writer: DiagnosticsWriter, reporter: CrashReporter, launchId: string): DiagnosticsRecorder {
+  if (reporter.enabled) {
+    try {
+      reporter.setTag('launch_id', launchId);
+    } catch {
+      // A missing tag only makes reports harder to match.
+    }
+  }
+  return new DiagnosticsRecorder(writer, crashReporterBreadcrumbs(reporter, launchId));
 }
 
 let current = new DiagnosticsRecorder();
