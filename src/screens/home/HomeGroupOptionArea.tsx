@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, startTransition, useEffect, useMemo, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
 import { PlusIcon } from '../../ui/dockIcons';
@@ -197,6 +197,77 @@ function useFirstPaintCount(count: number): number {
   return limited ? Math.min(count, FIRST_RENDER_CARDS) : count;
 }
 
+/** Rows of cards either side of a vessel's winner laid out before the page jumps to it. */
+const REVEAL_WARM_ROWS = 4;
+/** Cards whose layout changes per idle slot while the vessel leaves. */
+const REVEAL_WARM_PER_STEP = 1;
+
+/**
+ * The cards around a vessel's winner, laid out one an idle slot while the vessel leaves (it covers the page), so
+ * the jump to a far winner finds them laid out. They stay so while the result shows; the next winner's take over.
+ */
+export class RevealWarmth {
+  private readonly warm = new Set<number>();
+  private target = new Set<number>();
+  private readonly listeners = new Set<() => void>();
+  private pending: number | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  isWarm(index: number): boolean {
+    return this.warm.has(index);
+  }
+
+  /** Warms the rows around card `index` of a `columns`-wide grid of `count` cards (none for a negative index). */
+  aim(index: number, count: number, columns = 2): void {
+    if (index < 0) return;
+    const row = Math.floor(index / columns);
+    const next = new Set<number>();
+    for (let i = Math.max(0, (row - REVEAL_WARM_ROWS) * columns); i < Math.min(count, (row + REVEAL_WARM_ROWS + 1) * columns); i++) next.add(i);
+    this.target = next;
+    this.schedule();
+  }
+
+  dispose(): void {
+    if (this.pending !== null) (window as IdleWindow).cancelIdleCallback?.(this.pending);
+    this.pending = null;
+    this.listeners.clear();
+  }
+
+  /** Moves a card towards the target; true once there. */
+  step(): boolean {
+    let moved = 0;
+    for (const i of this.target) {
+      if (moved === REVEAL_WARM_PER_STEP) break;
+      if (!this.warm.has(i)) {
+        this.warm.add(i);
+        moved++;
+      }
+    }
+    for (const i of [...this.warm]) {
+      if (moved === REVEAL_WARM_PER_STEP) break;
+      if (!this.target.has(i)) {
+        this.warm.delete(i);
+        moved++;
+      }
+    }
+    if (moved > 0) for (const l of [...this.listeners]) l();
+    return moved < REVEAL_WARM_PER_STEP;
+  }
+
+  private schedule(): void {
+    const w = (typeof window !== 'undefined' ? window : {}) as IdleWindow;
+    if (this.pending !== null || !w.requestIdleCallback) return;
+    this.pending = w.requestIdleCallback(() => {
+      this.pending = null;
+      if (!this.step()) this.schedule();
+    });
+  }
+}
+
 interface LiveCardProps {
   readonly index: number;
   readonly option: AreaOption;
@@ -209,11 +280,14 @@ interface LiveCardProps {
   readonly scale: number;
   readonly reducedMotion: boolean;
   readonly warm: boolean;
+  readonly warmth: RevealWarmth;
   readonly cellHeight: number;
 }
 
 /** A card that follows the draw itself: a step re-renders only the cards it moves from and to. */
-const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, ...card }: LiveCardProps) {
+const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, warmth, ...card }: LiveCardProps) {
+  const subscribeWarmth = warmth.subscribe;
+  const nearWinner = useSyncExternalStore(subscribeWarmth, () => warmth.isWarm(index), () => false);
   const look = useDrawSelect(draw, (p) => {
     const state = cardStateFor(index, option.id, p, vessel);
     return keepLayers || (!vessel && p.isAnimating) ? `${state} layered` : state;
@@ -228,7 +302,7 @@ const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vesse
       onLongPress={card.onLongPress}
       scale={card.scale}
       reducedMotion={card.reducedMotion}
-      warm={card.warm}
+      warm={card.warm || nearWinner}
       cellHeight={card.cellHeight}
       sweeping={layered !== undefined}
       highlightable={!vessel}
@@ -273,6 +347,18 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   // result promotes or drops a layer of every card at once (a longer grid makes them only while a draw runs).
   const keepLayers = !vessel && options.length <= SWEEP_KEPT_LAYERS_MAX;
   const warmCount = useIdleWarmCount(options, draw);
+  const [warmth] = useState(() => new RevealWarmth());
+  useEffect(() => () => warmth.dispose(), [warmth]);
+  useEffect(() => {
+    if (!vessel) return;
+    // Followed without re-rendering the grid: only the cards whose layout changes re-render.
+    const aim = () => {
+      const p = draw.get();
+      if (p.isResultVisible) warmth.aim(p.finalSelectedIndex, options.length);
+    };
+    aim();
+    return draw.subscribe(aim);
+  }, [draw, vessel, warmth, options.length]);
   // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
   const shown = useFirstPaintCount(options.length);
   return (
@@ -303,6 +389,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             scale={scale.R}
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
+            warmth={warmth}
             cellHeight={geo.cellHeight}
           />
         ))}

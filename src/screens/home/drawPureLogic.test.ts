@@ -5,7 +5,7 @@ import { greetingLine, weekdayText } from './greeting';
 import { optionGridGeometry, usesVessel } from './gridGeometry';
 import { labelLineBudget, optionLabelStyle, splitOptionLabel } from './optionLabel';
 import { drawScaleFor } from './drawScale';
-import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
+import { GRID_SIDE_PADDING, RevealWarmth } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
 import { liveDrawSource, nextFrameDrawSource, NO_DRAW } from './drawPhase';
@@ -212,6 +212,27 @@ describe('the draw phase a frame behind', () => {
     runFrame();
     expect([heard, reads]).toEqual([[true], before]);
     raf.mockRestore();
+  });
+});
+
+describe('cards laid out ahead of the jump to a vessel winner', () => {
+  it('warms the rows around the winner a card a step, and moves over to the next winner', () => {
+    const warmth = new RevealWarmth();
+    const warm = (n: number) => Array.from({ length: n }, (_, i) => i).filter((i) => warmth.isWarm(i));
+    const until = () => {
+      let frames = 0;
+      while (!warmth.step()) frames++;
+      return frames;
+    };
+    warmth.aim(51, 100);
+    expect(warmth.step()).toBe(false);
+    expect(warm(100)).toEqual([42]);
+    until();
+    expect(warm(100)).toEqual(Array.from({ length: 18 }, (_, i) => 42 + i));
+    warmth.aim(1, 100);
+    expect(until()).toBeGreaterThan(20);
+    expect(warm(100)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    warmth.dispose();
   });
 });
 

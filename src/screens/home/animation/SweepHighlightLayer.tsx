@@ -1,13 +1,13 @@
 // The sweep highlight: a glow that glides from card to card while a sweep draw runs and bursts
 // over the drawn card when the result comes. The glide is a compositor transition of a small
 // layer, so the main thread does no work per frame however many cards the grid holds.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CSS_EASE_OUT_CUBIC } from './curves';
 import { paintSweepHighlight } from './decorPainters';
 import type { Point } from '../gridGeometry';
-import { PaintedCanvas } from '../../../ui/PaintedCanvas';
-import { useAnimationController, useControllerValues } from './animationHooks';
-import { paintNothing, useCanvasWarmup } from './canvasWarmup';
+import { useAnimationController } from './animationHooks';
+import type { AnimationController } from './AnimationController';
+import { useCanvasWarmup } from './canvasWarmup';
 
 export const SWEEP_FIRST_MOVE_MS = 240;
 export const SWEEP_MOVE_MS = 170;
@@ -87,7 +87,6 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
     return () => cancelAnimationFrame(h);
   }, [settledFrom]);
 
-  const [revealV] = useControllerValues(revealCtl);
   let pos: Point | null = null;
   let ms = 0;
   if (drawing && move) {
@@ -121,17 +120,40 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
         ...(hidden && warmLeft === 0 ? { visibility: 'hidden' as const } : null),
       }}
     >
-      {hidden && warmLeft > 0 ? (
-        <PaintedCanvas width={box} height={box} painter={paintNothing} inputs={{ warmLeft }} />
-      ) : (
-        // Hidden between draws it holds the glow a draw starts with, so that first frame repaints nothing.
-        <PaintedCanvas
-          width={box}
-          height={box}
-          painter={paintSweepHighlight}
-          inputs={{ x: half, y: half, reveal: drawing || hidden ? 0 : revealV, size, visible: true }}
-        />
-      )}
+      {/* Hidden between draws it holds the glow a draw starts with, so that first frame repaints nothing. */}
+      <GlowCanvas box={box} size={size} reveal={revealCtl} revealing={!drawing && !hidden} blank={hidden && warmLeft > 0 ? warmLeft : 0} />
     </div>
   );
+}
+
+/**
+ * The glow's canvas, one element throughout (a warm-up, the sweep, the result). The result's burst is painted
+ * from its controller's frames directly: they re-render nothing.
+ */
+function GlowCanvas({ box, size, reveal, revealing, blank }: { box: number; size: number; reveal: AnimationController; revealing: boolean; blank: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<string | null>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    const paint = () => {
+      const value = revealing ? reveal.value : 0;
+      const key = `${box} ${size} ${dpr} ${blank} ${value}`;
+      if (key === painted.current) return;
+      const pixels = Math.max(1, Math.round(box * dpr));
+      if (canvas.width !== pixels) canvas.width = pixels;
+      if (canvas.height !== pixels) canvas.height = pixels;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      painted.current = key;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, box, box);
+      // A warm-up frame shows it cleared.
+      if (blank === 0) paintSweepHighlight(ctx, box, box, { x: box / 2, y: box / 2, reveal: value, size, visible: true });
+    };
+    paint();
+    return revealing ? reveal.subscribe(paint) : undefined;
+  }, [box, size, reveal, revealing, blank]);
+  return <canvas ref={ref} aria-hidden style={{ display: 'block', width: box, height: box }} />;
 }
