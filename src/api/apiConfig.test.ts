@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
-import { baseUrlForCountry, configureApiHosts, countryOfLocale, getApiBaseUrl, resolveApiBaseUrls, runRegionLookup, setApiBaseUrlOverride } from './apiConfig';
+import { baseUrlForCountry, configureApiHosts, countryOfLocale, getApiBaseUrl, resolveApiBaseUrls, setApiBaseUrlOverride } from './apiConfig';
+import { runRegionLookup } from './regionLookup';
 import * as Logger from '../diagnostics/logger';
 
 const API = 'https://api.example.cn';

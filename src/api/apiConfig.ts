@@ -1,7 +1,6 @@
-// The backend base address by region: the region lookup's answer when there is one, else the locale.
-import { loadAxios } from './lazyAxios';
+// The backend base address by region: the region lookup's answer when there is one (regionLookup), else the
+// locale.
 import { buildConfig } from '../lib/buildConfig';
-import { logDebug, logWarning } from '../diagnostics/logger';
 
 export interface ApiHosts {
   readonly apiHost: string;
@@ -60,37 +59,4 @@ export function baseUrlForCountry(country: string | null | undefined): string | 
 /** Evaluated when each request is built, so requests after the lookup use its region. */
 export function getApiBaseUrl(): string {
   return apiBaseUrlOverride ?? resolveApiBaseUrls();
-}
-
-export const REGION_LOOKUP_TIMEOUT_MS = 3000;
-
-/** Asks the worker host's /route for the country and stores its base address. Never fails. */
-export async function runRegionLookup(): Promise<void> {
-  try {
-    const response = await (await loadAxios()).get(`${hosts.workerHost}/route`, { timeout: REGION_LOOKUP_TIMEOUT_MS });
-    let data: unknown = response.data;
-    if (typeof data === 'string') {
-      try {
-        data = JSON.parse(data);
-      } catch {
-        data = null;
-      }
-    }
-    const raw = data && typeof data === 'object' ? (data as Record<string, unknown>).country : undefined;
-    const country = typeof raw === 'string' ? raw : null;
-    const base = baseUrlForCountry(country);
-    if (!base) {
-      logWarning(`geo bootstrap: unusable country=${country ?? 'null'}, keep locale fallback`, 'ApiConfig');
-      return;
-    }
-    apiBaseUrlOverride = base;
-    logDebug(`geo bootstrap: country=${country} → ${base}`, 'ApiConfig');
-  } catch (error) {
-    logWarning(`geo bootstrap failed, keep locale fallback: ${describeThrown(error)}`, 'ApiConfig');
-  }
-}
-
-function describeThrown(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }

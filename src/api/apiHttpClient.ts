@@ -5,39 +5,15 @@
 //   if (res.status === 401) …                                            // 1xx–4xx arrive as responses
 import type { AxiosInstance } from 'axios';
 import { lazyAxiosInstance } from './lazyAxios';
-import { buildConfig } from '../lib/buildConfig';
-import type { PreferencesStore } from '../platform/PreferencesStore';
-import { WebDeviceIdentity, type DeviceIdentityChannel } from '../platform/DeviceIdentity';
 import type { SignerDependencies } from './apiSigning';
-import { DeviceIdentityService } from './DeviceIdentityService';
+import { currentSigner } from './apiSigner';
 import { getApiBaseUrl } from './apiConfig';
+
+export { APP_ID, configureApiSigning } from './apiSigner';
 
 /** True for a present status below 500: callers branch on 1xx–4xx themselves; 5xx and transport failures throw. */
 export function acceptStatusBelow500(status: number | null | undefined): boolean {
   return typeof status === 'number' && status < 500;
-}
-
-export const APP_ID = 'com.varrow.zindle';
-
-let signer: SignerDependencies | null = null;
-
-/** Start-up hands the signer its device identity (preferences store and identity channel). */
-export function configureApiSigning(prefs: PreferencesStore, channel: DeviceIdentityChannel = new WebDeviceIdentity(), overrides: Partial<SignerDependencies> = {}): DeviceIdentityService {
-  const identity = new DeviceIdentityService(prefs, channel);
-  signer = {
-    signingKey: buildConfig.signingKey,
-    installChannel: buildConfig.installChannel,
-    appId: APP_ID,
-    getDeviceId: () => identity.getDeviceId(),
-    getAndroidStableToken: () => identity.getAndroidStableToken(),
-    ...overrides,
-  };
-  return identity;
-}
-
-function currentSigner(): SignerDependencies {
-  if (!signer) throw new Error('API signing is not configured');
-  return signer;
 }
 
 /**

@@ -21,9 +21,8 @@ import { runWhenIdle } from '../platform/Clock';
 import { registerAppServiceWorker } from '../platform/serviceWorker';
 import { createWebFileStore } from '../platform/WebFileStore';
 import { WebPreferencesStore } from '../platform/WebPreferencesStore';
-import { configureApiSigning } from '../api/apiHttpClient';
-import { apiHosts, getApiBaseUrl, runRegionLookup } from '../api/apiConfig';
-import { syncServerClock } from '../api/serverClock';
+import { configureApiSigning } from '../api/apiSigner';
+import { apiHosts } from '../api/apiConfig';
 import { createProviderScope, type Override, type ProviderScope } from '../state/store/ProviderScope';
 import { ProviderScopeRoot, useProviderSelect } from '../state/store/hooks';
 import { appViewModelProvider } from '../state/app/appProviders';
@@ -225,7 +224,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
         initializeAsyncInitializers: () => SimplifiedDI.instance.initializeAsyncInitializers(),
         // Background requests (and the HTTP client's code) wait until the home page is up and the page idle.
         startBackgroundLookups: () => {
-          void backgroundReady.then(() => runWhenIdle(() => void runRegionLookup().finally(() => syncServerClock(getApiBaseUrl()))));
+          void backgroundReady.then(() => runWhenIdle(() => void import('../api/backgroundLookups').then((m) => m.runBackgroundLookups(), () => undefined)));
         },
       }),
     buildOverrides: () => startupOverrides(),

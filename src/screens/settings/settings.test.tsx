@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ProviderScopeRoot } from '../../state/store/hooks';
-import { clipboardProvider, deviceInfoProvider, shareSheetProvider, urlLauncherProvider } from '../../state/app/platformProviders';
+import { clipboardProvider, deviceInfoProvider, shareSheetProvider, urlLauncherProvider } from '../../state/app/outwardProviders';
 import { appViewModelProvider } from '../../state/app/appProviders';
 import { appUpdateEngineProvider } from '../../state/update/updateProviders';
 import { createStateTestScope } from '../../testing/stateScope';

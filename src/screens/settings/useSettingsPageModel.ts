@@ -2,7 +2,7 @@
 // actions and platform services its controls use, read through the provider scope.
 import { useMemo } from 'react';
 import { useNotifier, useProvider, useProviderScope } from '../../state/store/hooks';
-import { clipboardProvider, deviceInfoProvider, shareSheetProvider, urlLauncherProvider } from '../../state/app/platformProviders';
+import { clipboardProvider, deviceInfoProvider, shareSheetProvider, urlLauncherProvider } from '../../state/app/outwardProviders';
 import {
   aiInputPreferenceProvider,
   animationEnabledProvider,

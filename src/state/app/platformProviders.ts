@@ -1,14 +1,10 @@
 // The platform services the state layer uses, with working web defaults; tests override them with fakes.
 import { processDiagnostics, type DiagnosticEventSink } from '../../diagnostics/DiagnosticsRecorder';
 import { webAudioPlayerFactory, type AudioPlayerFactory } from '../../platform/AudioPlayer';
-import { WebClipboard, type Clipboard } from '../../platform/Clipboard';
 import { runWhenIdle, systemClock, systemTimers, type Clock, type Timers } from '../../platform/Clock';
-import { WebDeviceInfo, type DeviceInfoSource } from '../../platform/DeviceInfo';
 import { appFileStoreToken, type FileStore } from '../../platform/FileStore';
 import { prefersReducedMotion } from '../../platform/MotionPreference';
 import { WebHaptics, type Haptics } from '../../platform/Haptics';
-import { WebShareSheet, type ShareSheet } from '../../platform/ShareSheet';
-import { WebUrlLauncher, type UrlLauncher } from '../../platform/UrlLauncher';
 import type { CrashReporter } from '../../platform/CrashReporter';
 import { crashReporter } from '../../platform/SentryCrashReporter';
 import { SimplifiedDI } from '../../lib/SimplifiedDI';
@@ -30,8 +26,5 @@ export const idleSchedulerProvider = provider<(work: () => void) => void>('idleS
 export const appFileStoreProvider = provider<FileStore>('appFileStoreProvider', () => SimplifiedDI.instance.get(appFileStoreToken));
 export const crashReporterProvider = provider<CrashReporter>('crashReporterProvider', () => crashReporter());
 
-export const clipboardProvider = provider<Clipboard>('clipboardProvider', () => new WebClipboard());
-export const shareSheetProvider = provider<ShareSheet>('shareSheetProvider', (ref) => new WebShareSheet(undefined, ref.read(clipboardProvider)));
-export const urlLauncherProvider = provider<UrlLauncher>('urlLauncherProvider', () => new WebUrlLauncher());
-/** The build's version and number, the browser's locale. */
-export const deviceInfoProvider = provider<DeviceInfoSource>('deviceInfoProvider', () => new WebDeviceInfo());
+// The outward services the settings and update features use (clipboard, share sheet, browser, package
+// information) are in outwardProviders, loaded with those features.

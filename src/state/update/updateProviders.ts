@@ -5,7 +5,8 @@ import { downloadPackage, resolveDownloadAddress } from '../../api/update/packag
 import { buildConfig } from '../../lib/buildConfig';
 import { notifierProvider, provider } from '../store/ProviderScope';
 import { WebApkInstaller, type ApkInstaller } from '../../platform/ApkInstaller';
-import { appFileStoreProvider, clockProvider, deviceInfoProvider } from '../app/platformProviders';
+import { deviceInfoProvider } from '../app/outwardProviders';
+import { appFileStoreProvider, clockProvider } from '../app/platformProviders';
 import { AppUpdateEngine, type UpdateConfig } from './AppUpdateEngine';
 import { ApkDownloadService } from './ApkDownloadService';
 import { AppUpdateNotifier, type AppUpdateChecker } from './AppUpdateNotifier';
