@@ -3,7 +3,7 @@
 // layer, so the main thread does no work per frame however many cards the grid holds.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CSS_EASE_OUT_CUBIC } from './curves';
-import { paintSweepHighlight } from './decorPainters';
+import { paintSweepHighlight, SWEEP_GLOW_SETTLED } from './decorPainters';
 import type { Point } from '../gridGeometry';
 import { useAnimationController } from './animationHooks';
 import type { AnimationController } from './AnimationController';
@@ -138,7 +138,12 @@ function GlowCanvas({ box, size, reveal, revealing, blank }: { box: number; size
     if (!canvas) return;
     const dpr = Math.min(3, window.devicePixelRatio || 1);
     const paint = () => {
-      const value = revealing ? reveal.value : 0;
+      const progress = revealing ? reveal.value : 0;
+      // The burst's end is the sweep's glow, only fainter: it stays painted so, and the next draw's first
+      // frame only turns its opacity back up.
+      const settled = progress >= 1;
+      canvas.style.opacity = settled ? String(SWEEP_GLOW_SETTLED) : '';
+      const value = settled ? 0 : progress;
       const key = `${box} ${size} ${dpr} ${blank} ${value}`;
       if (key === painted.current) return;
       const pixels = Math.max(1, Math.round(box * dpr));

@@ -50,6 +50,9 @@ export interface SweepHighlightInputs {
   readonly visible: boolean;
 }
 
+/** The glow's strength once the reveal is over (of its strength while sweeping); the ring has gone by then. */
+export const SWEEP_GLOW_SETTLED = 0.4;
+
 /** A soft amber glow gliding over the cards, and a widening ring when the winner is revealed. */
 export function paintSweepHighlight(ctx: CanvasRenderingContext2D, _width: number, _height: number, inputs: SweepHighlightInputs): void {
   if (!inputs.visible) return;
@@ -57,8 +60,8 @@ export function paintSweepHighlight(ctx: CanvasRenderingContext2D, _width: numbe
   const r = size * 0.9;
   const g = ctx.createRadialGradient(x, y, r * 0.1, x, y, r);
   const fade = 1 - clamp01(inputs.reveal);
-  g.addColorStop(0, `rgba(255, 200, 120, ${0.42 * (0.4 + 0.6 * fade)})`);
-  g.addColorStop(0.6, `rgba(255, 170, 80, ${0.16 * (0.4 + 0.6 * fade)})`);
+  g.addColorStop(0, `rgba(255, 200, 120, ${0.42 * (SWEEP_GLOW_SETTLED + (1 - SWEEP_GLOW_SETTLED) * fade)})`);
+  g.addColorStop(0.6, `rgba(255, 170, 80, ${0.16 * (SWEEP_GLOW_SETTLED + (1 - SWEEP_GLOW_SETTLED) * fade)})`);
   g.addColorStop(1, 'rgba(255, 170, 80, 0)');
   ctx.fillStyle = g;
   ctx.beginPath();
