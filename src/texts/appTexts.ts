@@ -1,11 +1,10 @@
 // The two composed text sets: the areas the home page and the app shell show. The other pages' areas
-// (settings, AI input, feedback) load with those pages: see `AreaTexts`.
+// (settings, AI input, feedback, sharing) load with those pages and sheets: see `AreaTexts`.
 import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
 import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
 import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
-import { sharingTextsEn, sharingTextsZh, type SharingTexts } from './sharingTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -18,7 +17,6 @@ export interface AppTexts {
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
   readonly management: ManagementTexts;
-  readonly sharing: SharingTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -28,7 +26,6 @@ export const zh: AppTexts = Object.freeze({
   errors: errorTextsZh,
   draw: drawTextsZh,
   management: managementTextsZh,
-  sharing: sharingTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -38,5 +35,4 @@ export const en: AppTexts = Object.freeze({
   errors: errorTextsEn,
   draw: drawTextsEn,
   management: managementTextsEn,
-  sharing: sharingTextsEn,
 });
