@@ -54,6 +54,9 @@ describe('management route query', () => {
   });
 });
 
+// A lazy page's code is transformed on its first import: on a busy machine that takes more than a second.
+const LAZY_PAGE = { timeout: 5000 };
+
 describe('routes', () => {
   it.each([
     ['/', 'home_title'],
@@ -68,7 +71,7 @@ describe('routes', () => {
         <PageRouterView router={createTestRouter(location)} />
       </ProviderScopeRoot>,
     );
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId, undefined, LAZY_PAGE)).toBeTruthy();
     scope.dispose();
   });
 
@@ -81,7 +84,7 @@ describe('routes', () => {
         <PageRouterView router={createTestRouter('/management?managementAction=editGroup&selectGroup=7')} />
       </ProviderScopeRoot>,
     );
-    const args = await screen.findByTestId('management_route_args');
+    const args = await screen.findByTestId('management_route_args', undefined, LAZY_PAGE);
     expect(args.dataset.initialAction).toBe('editGroup');
     expect(args.dataset.groupId).toBe('7');
     expect(selectGroup).not.toHaveBeenCalled();
@@ -99,7 +102,7 @@ describe('routes', () => {
         <PageRouterView router={createTestRouter('/management?managementAction=createGroup&selectGroup=abc')} />
       </ProviderScopeRoot>,
     );
-    const args = await screen.findByTestId('management_route_args');
+    const args = await screen.findByTestId('management_route_args', undefined, LAZY_PAGE);
     expect(args.dataset.groupId).toBe('');
     await waitFrames();
     expect(selectGroup).not.toHaveBeenCalled();
