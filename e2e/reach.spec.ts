@@ -91,6 +91,18 @@ test('the engine is fetched once and compiled while the scripts load: the loader
   expect(await page.evaluate(() => '__varrowEngineModule' in window)).toBe(false);
 });
 
+test('the engine warm-up worker runs once and ends; the page\'s engine comes from the page\'s script', async ({ page }) => {
+  const warmUps: string[] = [];
+  page.on('worker', (w) => {
+    if (w.url().startsWith('blob:')) warmUps.push(w.url());
+  });
+  await page.goto('/');
+  await expect(page.locator(firstCard).first()).toBeVisible();
+  await expect.poll(() => page.workers().filter((w) => w.url().startsWith('blob:')).length, { timeout: 10_000 }).toBe(0);
+  expect(warmUps).toHaveLength(1);
+  expect(await page.evaluate(() => typeof (window as unknown as { initSqlJs?: unknown }).initSqlJs)).toBe('function');
+});
+
 for (const [locale, title] of [
   ['zh-CN', '今天选什么？'],
   ['en-US', 'What to pick today?'],

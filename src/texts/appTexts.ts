@@ -1,11 +1,10 @@
 // The two composed text sets: the areas the home page and the app shell show. The other pages' areas
-// (settings, AI input, feedback) load with those pages: see `AreaTexts`.
+// (settings, AI input, feedback, sharing, management) load with those pages and sheets: see `AreaTexts`.
 import { commonTextsEn, commonTextsZh, type CommonTexts } from './commonTexts';
 import { errorTextsEn, errorTextsZh, type ErrorTexts } from './errorTexts';
 import { shellTextsEn, shellTextsZh, type ShellTexts } from './shellTexts';
 import { drawTextsEn, drawTextsZh, type DrawTexts } from './drawTexts';
-import { managementTextsEn, managementTextsZh, type ManagementTexts } from './managementTexts';
-import { sharingTextsEn, sharingTextsZh, type SharingTexts } from './sharingTexts';
+import { groupSheetTextsEn, groupSheetTextsZh, type GroupSheetTexts } from './groupSheetTexts';
 
 import type { AppLanguage } from '../lib/language';
 
@@ -17,8 +16,8 @@ export interface AppTexts {
   readonly common: CommonTexts;
   readonly errors: ErrorTexts;
   readonly draw: DrawTexts;
-  readonly management: ManagementTexts;
-  readonly sharing: SharingTexts;
+  /** The group sheets the home page shares with the management page (whose own texts load with it). */
+  readonly groupSheets: GroupSheetTexts;
 }
 
 export const zh: AppTexts = Object.freeze({
@@ -27,8 +26,7 @@ export const zh: AppTexts = Object.freeze({
   common: commonTextsZh,
   errors: errorTextsZh,
   draw: drawTextsZh,
-  management: managementTextsZh,
-  sharing: sharingTextsZh,
+  groupSheets: groupSheetTextsZh,
 });
 
 export const en: AppTexts = Object.freeze({
@@ -37,6 +35,5 @@ export const en: AppTexts = Object.freeze({
   common: commonTextsEn,
   errors: errorTextsEn,
   draw: drawTextsEn,
-  management: managementTextsEn,
-  sharing: sharingTextsEn,
+  groupSheets: groupSheetTextsEn,
 });

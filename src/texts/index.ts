@@ -8,7 +8,8 @@
 //   const t = useTexts();  t.shell.appTitle; t.common.retry; t.errors.error_save_failed; t.draw.<key>
 //   t.language === 'zh'    // "which set is it" (the Chinese set, else English)
 //
-// The areas of the other pages (settings, AI input, feedback) are not composed: they load with their pages.
+// The areas of the other pages (settings, AI input, feedback, sharing, management) are not composed: they load
+// with their pages and sheets.
 // Import the area's pair from its module and read it with `useAreaTexts(settingsTexts)` or
 // `areaTextsFor(settingsTexts, language)`.
 //
@@ -30,6 +31,7 @@ export type { DrawTexts } from './drawTexts';
 export type { SettingsTexts } from './settingsTexts';
 export type { AiInputTexts } from './aiInputTexts';
 export type { ManagementTexts } from './managementTexts';
+export type { GroupSheetTexts } from './groupSheetTexts';
 export type { FeedbackTexts } from './feedbackTexts';
 export type { SharingTexts } from './sharingTexts';
 

@@ -1,7 +1,9 @@
-// Texts of the management page and of the group sheets that the home page shares with it (new group form,
-// manage-group sheet, delete confirmations). Add a key to the interface, then to both sets.
+// Texts of the management page; its group sheets, which the home page shares (new group form, manage-group
+// sheet, delete confirmations), have theirs in groupSheetTexts. Add a key to the interface, then to both sets.
+import type { AreaTexts } from './areaTexts';
+import { groupSheetTextsEn, groupSheetTextsZh, type GroupSheetTexts } from './groupSheetTexts';
 
-export interface ManagementTexts {
+export interface ManagementTexts extends GroupSheetTexts {
   readonly pageTitleWide: string;
   readonly groupListTitle: string;
   readonly optionListTitle: string;
@@ -22,25 +24,12 @@ export interface ManagementTexts {
   readonly optionNameHint: string;
   readonly groupNameHint: string;
   readonly deleteOption: string;
-  readonly newGroupTitle: string;
-  readonly newGroupHint: string;
-  readonly newGroupCancel: string;
-  readonly newGroupCreate: string;
-  readonly manageGroup: string;
-  readonly rename: string;
-  readonly deleteGroup: string;
-  readonly confirmDeleteTitle: string;
-  readonly confirmDeleteGroup: (name: string) => string;
-  readonly dialogCancel: string;
-  readonly dialogDelete: string;
-  readonly batchDeleteTitle: string;
-  /** n ticked groups holding m options in all. */
-  readonly batchDeleteGroups: (n: number, m: number) => string;
   readonly undo: string;
   readonly creationUndone: string;
 }
 
 export const managementTextsZh: ManagementTexts = {
+  ...groupSheetTextsZh,
   pageTitleWide: '管理',
   groupListTitle: '分组列表',
   optionListTitle: '选项列表',
@@ -61,25 +50,12 @@ export const managementTextsZh: ManagementTexts = {
   optionNameHint: '输入选项名称...',
   groupNameHint: '输入分组名称...',
   deleteOption: '删除',
-  newGroupTitle: '新建分组',
-  newGroupHint: '给分组起个名字（例如：午餐、电影）',
-  newGroupCancel: '取消',
-  newGroupCreate: '创建',
-  manageGroup: '管理分组',
-  rename: '重命名',
-  deleteGroup: '删除分组',
-  confirmDeleteTitle: '确认删除',
-  confirmDeleteGroup: (name) => `确定要删除「${name}」吗？\n\n该分组下的所有选项也将被删除。`,
-  dialogCancel: '取消',
-  dialogDelete: '删除',
-  batchDeleteTitle: '删除分组',
-  batchDeleteGroups: (n, m) =>
-    m < 1 ? `确定要删除选中的 ${n} 个分组吗？此操作不可撤销。` : `确定要删除选中的 ${n} 个分组吗？\n\n这将同时删除其中的 ${m} 个选项，此操作不可撤销。`,
   undo: '撤销',
   creationUndone: '已撤销创建',
 };
 
 export const managementTextsEn: ManagementTexts = {
+  ...groupSheetTextsEn,
   pageTitleWide: 'Manage',
   groupListTitle: 'Group List',
   optionListTitle: 'Option List',
@@ -100,22 +76,8 @@ export const managementTextsEn: ManagementTexts = {
   optionNameHint: 'Option name...',
   groupNameHint: 'Enter group name...',
   deleteOption: 'Delete',
-  newGroupTitle: 'New Group',
-  newGroupHint: 'Name this group (e.g. Lunch, Movies)',
-  newGroupCancel: 'Cancel',
-  newGroupCreate: 'Create',
-  manageGroup: 'Manage Group',
-  rename: 'Rename',
-  deleteGroup: 'Delete Group',
-  confirmDeleteTitle: 'Confirm Delete',
-  confirmDeleteGroup: (name) => `Delete "${name}"?\n\nAll options in this group will also be deleted.`,
-  dialogCancel: 'cancel',
-  dialogDelete: 'delete',
-  batchDeleteTitle: 'Delete Group',
-  batchDeleteGroups: (n, m) =>
-    m < 1
-      ? `Delete ${n} selected group(s)? This cannot be undone.`
-      : `Delete ${n} selected group(s)?\n\nThis will also delete ${m} option(s). This cannot be undone.`,
   undo: 'Undo',
   creationUndone: 'Creation undone',
 };
+
+export const managementTexts: AreaTexts<ManagementTexts> = { zh: managementTextsZh, en: managementTextsEn };

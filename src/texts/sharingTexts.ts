@@ -1,5 +1,6 @@
 // Texts of sharing and import: the share button, the share text that goes to the share sheet, the share
 // toasts and the import prompt.
+import type { AreaTexts } from './areaTexts';
 
 export interface SharingTexts {
   /** The share buttons' accessible label. */
@@ -52,3 +53,5 @@ export const sharingTextsEn: SharingTexts = {
   importConfirm: 'Import',
   importing: 'Importing',
 };
+
+export const sharingTexts: AreaTexts<SharingTexts> = { zh: sharingTextsZh, en: sharingTextsEn };

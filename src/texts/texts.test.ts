@@ -3,6 +3,7 @@ import { aiInputTexts } from './aiInputTexts';
 import { feedbackTexts } from './feedbackTexts';
 import { areaTextsFor, en, type AreaTexts, resolveLanguage, supportedLanguageOf, textsFor, zh } from './index';
 import { settingsTexts } from './settingsTexts';
+import { sharingTexts } from './sharingTexts';
 
 function keysOf(value: unknown, prefix = ''): string[] {
   if (!value || typeof value !== 'object') return [prefix];
@@ -24,6 +25,7 @@ describe('texts', () => {
     ['settings', settingsTexts],
     ['aiInput', aiInputTexts],
     ['feedback', feedbackTexts],
+    ['sharing', sharingTexts],
   ] as const)('the %s area loaded with its pages has the same keys in both languages and picks like textsFor', (_, area: AreaTexts<object>) => {
     expect(keysOf(area.en)).toEqual(keysOf(area.zh));
     expect(keysOf(area.zh).length).toBeGreaterThan(0);

@@ -59,7 +59,7 @@ describe('add-group sheet', () => {
     );
     const onRename = vi.fn();
     const onDelete = vi.fn();
-    act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.management, { onRename, onDelete }, 'manage'));
+    act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.groupSheets, { onRename, onDelete }, 'manage'));
     await advanceTimers();
     expect(screen.getByTestId('action_sheet_subtitle').textContent).toBe('Manage Group');
     tap(screen.getByTestId('manage_group_sheet_delete'));
@@ -69,7 +69,7 @@ describe('add-group sheet', () => {
     await advanceTimers();
     expect(onDelete).not.toHaveBeenCalled();
 
-    act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.management, { onRename, onDelete }, 'manage'));
+    act(() => void showManageGroupSheet({ id: 3, name: 'Films' }, en.groupSheets, { onRename, onDelete }, 'manage'));
     await advanceTimers();
     tap(screen.getByTestId('manage_group_sheet_delete'));
     await advanceTimers();

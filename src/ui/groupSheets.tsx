@@ -2,7 +2,7 @@
 // the manage-group sheet (rename, delete) and the confirmation before a group is deleted.
 //
 //   const created = await addGroupSheet(async (name) => (await vm.create(name)) ? null : errorText);
-//   showManageGroupSheet(group, t.management, { onRename, onDelete }, 'home');
+//   showManageGroupSheet(group, t.groupSheets, { onRename, onDelete }, 'home');
 //
 // Element keys take a page prefix so each page keeps its own: "<prefix>_group_sheet_rename",
 // "<prefix>_group_sheet_delete", "<prefix>_delete_group_dialog", "<prefix>_delete_group_cancel",
@@ -10,7 +10,7 @@
 // "new_group_error".
 import { useEffect, useRef, useState } from 'react';
 import { isConfirmingEnter } from './keyboard';
-import type { ManagementTexts } from '../texts';
+import type { GroupSheetTexts } from '../texts';
 import { useTexts } from '../texts';
 import { showActionSheet } from './ActionSheet';
 import { AppDialogButton, closeAppDialog, showAppDialog } from './AppDialog';
@@ -30,7 +30,7 @@ export type CreateGroupAction = (name: string) => Promise<string | null>;
 
 /** The new-group form: a name field and Cancel / Create; Create and Enter act only on a name that is not blank. */
 export function NewGroupForm({ onCreate, onCancel }: { onCreate: CreateGroupAction; onCancel: () => void }) {
-  const t = useTexts().management;
+  const t = useTexts().groupSheets;
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -157,7 +157,7 @@ export interface NamedGroup {
 }
 
 /** A confirmation with "cancel" and a red "delete"; resolves true after "delete". Keys: "<key>", "<key>_cancel", "<key>_confirm". */
-async function confirmDelete(title: string, text: string, t: ManagementTexts, key: string, cancelKey = `${key}_cancel`, confirmKey = `${key}_confirm`): Promise<boolean> {
+async function confirmDelete(title: string, text: string, t: GroupSheetTexts, key: string, cancelKey = `${key}_cancel`, confirmKey = `${key}_confirm`): Promise<boolean> {
   const ok = await showAppDialog<boolean>({
     title,
     'data-testid': key,
@@ -175,7 +175,7 @@ async function confirmDelete(title: string, text: string, t: ManagementTexts, ke
 }
 
 /** Asks before a group and its options are deleted; runs `onDelete` after "delete". Resolves with the choice. */
-export async function deleteGroupConfirmation(group: NamedGroup, t: ManagementTexts, onDelete: () => void, prefix: string): Promise<boolean> {
+export async function deleteGroupConfirmation(group: NamedGroup, t: GroupSheetTexts, onDelete: () => void, prefix: string): Promise<boolean> {
   const key = `${prefix}_delete_group`;
   const ok = await confirmDelete(t.confirmDeleteTitle, t.confirmDeleteGroup(group.name), t, `${key}_dialog`, `${key}_cancel`, `${key}_confirm`);
   if (ok) onDelete();
@@ -185,7 +185,7 @@ export async function deleteGroupConfirmation(group: NamedGroup, t: ManagementTe
 /** The manage-group sheet (heavy haptic first): "Rename", and "Delete Group" behind the confirmation. */
 export function showManageGroupSheet(
   group: NamedGroup,
-  t: ManagementTexts,
+  t: GroupSheetTexts,
   actions: { onRename: () => void; onDelete: () => void },
   prefix: string,
 ): Promise<void> {
@@ -208,6 +208,6 @@ export function showManageGroupSheet(
 }
 
 /** Asks before the ticked groups go: n groups holding m options in all. Resolves true after "delete". */
-export function batchDeleteGroupsConfirmation(n: number, m: number, t: ManagementTexts): Promise<boolean> {
+export function batchDeleteGroupsConfirmation(n: number, m: number, t: GroupSheetTexts): Promise<boolean> {
   return confirmDelete(t.batchDeleteTitle, t.batchDeleteGroups(n, m), t, 'batch_delete_groups_dialog', 'batch_delete_groups_cancel', 'batch_delete_groups_confirm');
 }

@@ -148,7 +148,7 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     () =>
       guarded((id: number) => {
         const group = stateRef.current.groups.find((g) => g.id === id);
-        if (group) showGroupSheet(group, appTexts.management, (groupId) => void actions.deleteGroupFromHome(groupId));
+        if (group) showGroupSheet(group, appTexts.groupSheets, (groupId) => void actions.deleteGroupFromHome(groupId));
       }, true),
     [guarded, actions, appTexts],
   );

@@ -1,7 +1,7 @@
 // The home page's sheets: an option's (edit, delete) and a group's (the shared manage-group sheet).
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
-import type { DrawTexts, ManagementTexts } from '../../texts';
+import type { DrawTexts, GroupSheetTexts } from '../../texts';
 import { showActionSheet } from '../../ui/ActionSheet';
 import { showManageGroupSheet } from '../../ui/groupSheets';
 import { EditIcon, TrashIcon } from '../../ui/dockIcons';
@@ -37,6 +37,6 @@ export function showOptionSheet(option: Option, t: DrawTexts, deleteOption: (id:
 }
 
 /** The shared manage-group sheet: "Rename" goes to the management page, "Delete Group" asks first. */
-export function showGroupSheet(group: OptionGroup, t: ManagementTexts, deleteGroup: (id: number) => void): void {
+export function showGroupSheet(group: OptionGroup, t: GroupSheetTexts, deleteGroup: (id: number) => void): void {
   void showManageGroupSheet(group, t, { onRename: () => goTo(homeRoutes.renameGroup(group.id)), onDelete: () => deleteGroup(group.id) }, 'home');
 }

@@ -8,7 +8,8 @@ import { activeGroupOf, managementViewModelProvider } from '../../state/manageme
 import { isMultiSelectState, type ManagementState } from '../../state/management/ManagementState';
 import type { ManagementViewModel } from '../../state/management/ManagementViewModel';
 import { ProviderScopeContext, useNotifier, useProvider, useProviderSelect } from '../../state/store/hooks';
-import { useTexts, type AppTexts } from '../../texts';
+import { areaTextsFor, useTexts, type AppTexts } from '../../texts';
+import { managementTexts } from '../../texts/managementTexts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
@@ -67,7 +68,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
   const activeId = useProvider(activeGroupIdProvider);
   const activeGroup = activeGroupOf(state.groups, activeId);
   const texts = useTexts();
-  const t = texts.management;
+  const t = areaTextsFor(managementTexts, texts.language);
   const metrics = useScreenMetrics();
   const factors = useScreenFactors();
   const textScale = useRootTextScale();
@@ -176,7 +177,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
     if (s.isGroupMultiSelectMode && s.selectedGroupIds.size > 0) {
       const ticked = s.groups.filter((g) => s.selectedGroupIds.has(g.id));
       const options = ticked.reduce((sum, g) => sum + g.optionCount, 0);
-      if (!(await batchDeleteGroupsConfirmation(s.selectedGroupIds.size, options, textsNow().management))) return;
+      if (!(await batchDeleteGroupsConfirmation(s.selectedGroupIds.size, options, areaTextsFor(managementTexts, textsNow().language)))) return;
     }
     await vm.deleteTicked();
   }, [vm, textsNow]);
@@ -199,7 +200,7 @@ function ConnectedManagementPage({ initialAction, groupId, optionId }: Managemen
       onManage: (id) => {
         const group = vm.state.groups.find((g) => g.id === id);
         if (!group || isMultiSelectState(vm.state)) return;
-        void showManageGroupSheet(group, textsNow().management, { onRename: () => vm.startEditingGroup(id), onDelete: () => void vm.handleDeleteGroup(id) }, 'manage');
+        void showManageGroupSheet(group, areaTextsFor(managementTexts, textsNow().language), { onRename: () => vm.startEditingGroup(id), onDelete: () => void vm.handleDeleteGroup(id) }, 'manage');
       },
       onSubmit: (id, text) => {
         void vm.submitGroupName(id, text).then((next) => {
@@ -333,7 +334,7 @@ function GroupContent(p: { state: ManagementState; vm: ManagementViewModel; text
     return (
       <div data-testid="group_load_error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: `${rh(32)} ${rs(8)}`, gap: rh(10) }}>
         <AlertCircle size={40} color={colors.destructive} aria-hidden />
-        <div style={{ fontSize: rs(16), fontWeight: 600 }}>{texts.management.loadFailed}</div>
+        <div style={{ fontSize: rs(16), fontWeight: 600 }}>{areaTextsFor(managementTexts, texts.language).loadFailed}</div>
         <div style={{ fontSize: rs(12), color: colors.muted }}>{userErrorMessage(texts.language, state.error)}</div>
         <PressableSurface
           data-testid="group_load_retry"
@@ -352,12 +353,12 @@ function GroupContent(p: { state: ManagementState; vm: ManagementViewModel; text
   }
   if (state.isLoading && state.groups.length === 0) return <div style={{ height: 160 }}><LoadingIndicator color={colors.muted} /></div>;
   if (state.groups.length === 0) return null;
-  return <GroupList state={state} activeId={p.activeId} wide={p.wide} vm={vm} texts={texts.management} largeText={p.largeText} callbacks={p.callbacks} />;
+  return <GroupList state={state} activeId={p.activeId} wide={p.wide} vm={vm} texts={areaTextsFor(managementTexts, texts.language)} largeText={p.largeText} callbacks={p.callbacks} />;
 }
 
 function OptionContent(p: { state: ManagementState; vm: ManagementViewModel; texts: AppTexts; hasActive: boolean; rows: ReturnType<typeof rowMetrics>; onCreateGroup: () => void }) {
   const { state, vm, texts, hasActive, rows } = p;
-  const t = texts.management;
+  const t = areaTextsFor(managementTexts, texts.language);
   if (state.error === 'error_load_failed') {
     return (
       <div style={{ padding: rs(16) }}>

@@ -2,6 +2,7 @@
 // a newly created group can be undone from the notice.
 import { areaTextsFor, type AppTexts } from '../../texts';
 import { aiInputTexts } from '../../texts/aiInputTexts';
+import { managementTexts } from '../../texts/managementTexts';
 import { writeResultText } from '../../texts/aiWriteResultText';
 import { openAiInput, type AiInputResult } from '../../ui/featureOpeners';
 import { showActionToast, showSuccessToast } from '../../ui/Toasts';
@@ -15,7 +16,7 @@ export interface AiResultDeps {
 }
 
 export function showAiResultNotice(result: AiInputResult, deps: AiResultDeps): void {
-  const m = deps.texts.management;
+  const m = areaTextsFor(managementTexts, deps.texts.language);
   const message = writeResultText(areaTextsFor(aiInputTexts, deps.texts.language), result.writeIntent, result.groupName, result.optionCount);
   if (result.writeIntent === 'append' || result.writeIntent === 'replace') {
     showSuccessToast(message);

@@ -7,7 +7,8 @@ import { Download, List } from 'lucide-react';
 import { importViewModelProvider } from '../../state/sharing/importProviders';
 import type { ImportState } from '../../state/sharing/ImportState';
 import { useNotifier, useProvider } from '../../state/store/hooks';
-import { useTexts } from '../../texts';
+import { useAreaTexts, useTexts } from '../../texts';
+import { sharingTexts } from '../../texts/sharingTexts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import { pushModal, type ModalHandle } from '../../ui/ModalHost';
@@ -23,7 +24,7 @@ const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
 
 function PromptHeading() {
-  const t = useTexts().sharing;
+  const t = useAreaTexts(sharingTexts);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: rs(14), marginBottom: rs(18) }}>
       <div
@@ -45,7 +46,7 @@ function PromptHeading() {
 }
 
 function GroupSummary({ state }: { state: ImportState }) {
-  const t = useTexts().sharing;
+  const t = useAreaTexts(sharingTexts);
   const group = state.pendingGroup;
   const description = group?.description?.trim() ?? '';
   return (
@@ -69,7 +70,7 @@ function GroupSummary({ state }: { state: ImportState }) {
 }
 
 function PromptActions({ busy, onIgnore, onImport }: { busy: boolean; onIgnore: () => void; onImport: () => void }) {
-  const t = useTexts().sharing;
+  const t = useAreaTexts(sharingTexts);
   const button = { height: rs(52), borderRadius: rs(16), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rs(16), fontWeight: 700 } as const;
   return (
     <div style={{ display: 'flex', gap: rs(12), marginTop: rs(20) }}>

@@ -9,7 +9,8 @@ import type { ShareContent } from '../../state/app/groupSharing';
 import type { ShareSheetOutcome } from '../../state/sharing/ShareService';
 import { shareServiceProvider } from '../../state/sharing/sharingProviders';
 import { useProviderScope } from '../../state/store/hooks';
-import { useTexts, type AppTexts } from '../../texts';
+import { areaTextsFor, useTexts, type AppTexts } from '../../texts';
+import { sharingTexts } from '../../texts/sharingTexts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { LoadingIndicator } from '../../ui/CommonPageElements';
 import type { GroupShareButtonProps } from '../../ui/featureOpeners';
@@ -31,7 +32,7 @@ function originOf(element: Element | null): ShareOrigin | null {
 }
 
 function failureText(texts: AppTexts, error: unknown): string {
-  return errorCodeOf(error) === 'error_share_no_options' ? userErrorMessage(texts.language, 'error_share_no_options') : texts.sharing.shareFailed;
+  return errorCodeOf(error) === 'error_share_no_options' ? userErrorMessage(texts.language, 'error_share_no_options') : areaTextsFor(sharingTexts, texts.language).shareFailed;
 }
 
 /** The share run both buttons have: one at a time, with its haptics, busy state and toasts. */
@@ -76,10 +77,10 @@ function useGroupShare(props: GroupShareButtonProps, withOrigin: boolean) {
       if (isMounted()) outcome = await sheet.openShareSheet(content.subject, content.text);
     }
     running.current = false;
-    if (outcome === 'copied') showSuccessToast(textsNow().sharing.shareTextCopied);
-    else if (outcome === 'failed') showErrorToast(textsNow().sharing.shareFailed);
+    if (outcome === 'copied') showSuccessToast(areaTextsFor(sharingTexts, textsNow().language).shareTextCopied);
+    else if (outcome === 'failed') showErrorToast(areaTextsFor(sharingTexts, textsNow().language).shareFailed);
   };
-  return { busy, active, anchor, run: () => void run(), label: t.sharing.share };
+  return { busy, active, anchor, run: () => void run(), label: areaTextsFor(sharingTexts, t.language).share };
 }
 
 function ShareButtonFrame({ testId, label, active, busy, anchor, onTap, children }: {

@@ -12,7 +12,8 @@ import { runGuarded, type Result } from '../../lib/Result';
 import { maskShareLink, maskShareToken } from '../../lib/shareTokens';
 import { languagePart } from '../../lib/language';
 import type { ShareOrigin, ShareSheet } from '../../platform/ShareSheet';
-import { en, zh, type SharingTexts } from '../../texts';
+import { areaTextsFor, type SharingTexts } from '../../texts';
+import { sharingTexts } from '../../texts/sharingTexts';
 import type { ShareContent, ShareContentPreparer } from '../app/groupSharing';
 import type { ClipboardMonitor } from './ClipboardMonitor';
 import { ShareTokenProcessStatus } from './shareTokenStatus';
@@ -42,7 +43,7 @@ export class ShareService implements ShareContentPreparer {
   }
 
   private texts(): SharingTexts {
-    return this.isChinese() ? zh.sharing : en.sharing;
+    return areaTextsFor(sharingTexts, this.isChinese() ? 'zh' : 'en');
   }
 
   shareLink(token: string): string {
