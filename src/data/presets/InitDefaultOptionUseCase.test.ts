@@ -11,6 +11,17 @@ async function snapshot(s: TestDataServices) {
   );
 }
 
+/** The files written from now on, as dir/path. */
+function recordWrites(s: TestDataServices): string[] {
+  const written: string[] = [];
+  const write = s.files.writeFile.bind(s.files);
+  s.files.writeFile = (dir, path, bytes) => {
+    written.push(`${dir}/${path}`);
+    return write(dir, path, bytes);
+  };
+  return written;
+}
+
 describe('default data', () => {
   it('a first run in Chinese creates both preset groups with orders −1 downward, then sets the flag', async () => {
     const s = createTestDataServices({ deviceLocale: 'zh-Hans-CN' });
@@ -25,12 +36,7 @@ describe('default data', () => {
   it('the presets are one transaction: one database write for every group and option and the flag', async () => {
     const s = createTestDataServices({ deviceLocale: 'en-GB' });
     await s.settingsRepository.getLanguage(); // stores the language found on the device
-    const written: string[] = [];
-    const write = s.files.writeFile.bind(s.files);
-    s.files.writeFile = (dir, path, bytes) => {
-      written.push(`${dir}/${path}`);
-      return write(dir, path, bytes);
-    };
+    const written = recordWrites(s);
     expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
     expect(written).toEqual(['documents/varrow.db']);
     expect((await snapshot(s)).map((g) => g.options.length)).toEqual(PRESET_GROUPS.en.map((g) => g.options.length));
@@ -40,12 +46,7 @@ describe('default data', () => {
   it('a first run stores the language found on the device in the same write, then its preference', async () => {
     const s = createTestDataServices({ deviceLocale: 'en-GB' });
     await s.database.open();
-    const written: string[] = [];
-    const write = s.files.writeFile.bind(s.files);
-    s.files.writeFile = (dir, path, bytes) => {
-      written.push(`${dir}/${path}`);
-      return write(dir, path, bytes);
-    };
+    const written = recordWrites(s);
     expect((await s.initDefaultOptionUseCase.execute()).ok).toBe(true);
     expect(written).toEqual(['documents/varrow.db']);
     expect(await s.settingsStore.getString('language_code')).toBe('en');
