@@ -9,7 +9,6 @@ import type { SignerDependencies } from './apiSigning';
 import { currentSigner } from './apiSigner';
 import { getApiBaseUrl } from './apiConfig';
 
-export { APP_ID, configureApiSigning } from './apiSigner';
 
 /** True for a present status below 500: callers branch on 1xx–4xx themselves; 5xx and transport failures throw. */
 export function acceptStatusBelow500(status: number | null | undefined): boolean {

@@ -19,7 +19,6 @@ import { diagnosticsRecorder, DiagnosticsRecorder, flushDiagnostics, launchRecor
 import { diagnosticErrorType } from './DiagnosticsEventCatalog';
 import { logWarning } from './logger';
 
-export { defaultDiagnosticsMetadata } from './diagnosticsLaunch';
 
 export interface OpenDiagnosticsOptions {
   /** Defaults to the browser's file store (OPFS, else IndexedDB). */

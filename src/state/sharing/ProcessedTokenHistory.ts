@@ -10,7 +10,6 @@ import type { ShareTokenProcessStatus } from './shareTokenStatus';
 export const PROCESSED_TOKENS_KEY = 'share_processed_tokens_v1';
 export const MAX_PROCESSED_TOKENS = 200;
 
-export { ShareTokenProcessStatus } from './shareTokenStatus';
 
 export interface ProcessedTokenItem {
   /** SHA-256 of the token's UTF-8 bytes, lower-case hexadecimal. */
