@@ -11,6 +11,7 @@ import { createLaunchId, defaultDiagnosticsMetadata, DIAGNOSTICS_COUNTER_NAMES, 
 import { launchRecorder, setDiagnosticsRecorder } from './DiagnosticsRecorder';
 import type { DiagnosticsWriter } from './DiagnosticsWriter';
 import type { DiagnosticsOpenResult } from './openDiagnosticsStore';
+import { DiagnosticsUnavailableError } from './diagnosticsUnavailable';
 
 /** The writer the stand-in hands over to, with what closes its store. */
 export interface LoadedDiagnosticsWriter {
@@ -117,7 +118,9 @@ export class DeferredDiagnosticsWriter implements DiagnosticsWriter {
 
   async readAllEvents(): Promise<DiagnosticStoredEvent[]> {
     const loaded = await this.writer();
-    return loaded ? loaded.writer.readAllEvents() : [];
+    // A store that could not open has no records: an empty read would pass for a quiet day.
+    if (!loaded) throw new DiagnosticsUnavailableError();
+    return loaded.writer.readAllEvents();
   }
 }
 

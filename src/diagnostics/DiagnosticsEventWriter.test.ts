@@ -12,7 +12,8 @@ import {
   type DiagnosticsLimits,
 } from './DiagnosticsEventWriter';
 import { openDiagnosticsStore } from './openDiagnosticsStore';
-import { openDeferredDiagnostics } from './DeferredDiagnosticsWriter';
+import { DeferredDiagnosticsWriter, openDeferredDiagnostics } from './DeferredDiagnosticsWriter';
+import { DiagnosticsUnavailableError } from './diagnosticsUnavailable';
 import { DiagnosticsRecorder, diagnosticsRecorder, logDiagnostic, setDiagnosticsRecorder } from './DiagnosticsRecorder';
 import { NoopCrashReporter } from '../platform/CrashReporter';
 
@@ -377,6 +378,12 @@ describe('read-back', () => {
     expect(opened.writer!.isClosed).toBe(true);
     const again = await openDiagnosticsStore({ fileStore: files, installProcessWide: false });
     expect((await again.writer!.readAllEvents()).map((e) => JSON.parse(e.json).fields.phase)).toEqual(['started']);
+  });
+
+  it('a store that cannot open makes a read fail rather than answer an empty day', async () => {
+    const writer = new DeferredDiagnosticsWriter('0123456789abcdef', META, new StepClock(0), Promise.resolve(), async () => null);
+    writer.record('app.lifecycle', { phase: 'started' }, 'info');
+    await expect(writer.readAllEvents()).rejects.toBeInstanceOf(DiagnosticsUnavailableError);
   });
 });
 

@@ -6,6 +6,8 @@
 import { Zip, zipSync, type ZipInputFile } from 'fflate';
 import type { AppDirectory, FileStore } from '../platform/FileStore';
 import { appPath } from '../platform/FileStore';
+import { concatBytes } from './DiagnosticsDayStore';
+import { DiagnosticsUnavailableError } from './diagnosticsUnavailable';
 import type { DiagnosticStoredEvent, DiagnosticsAppMetadata, DiagnosticsCounters } from './DiagnosticsEventWriter';
 
 export const EXPORT_WINDOW_MS = 24 * 60 * 60 * 1000;
@@ -25,13 +27,7 @@ export class DiagnosticBundleException extends Error {
   }
 }
 
-/** No diagnostics store was opened at start-up. */
-export class DiagnosticsUnavailableError extends Error {
-  constructor() {
-    super('diagnostics unavailable');
-    this.name = 'StateError';
-  }
-}
+export { DiagnosticsUnavailableError } from './diagnosticsUnavailable';
 
 /** What the exporter reads of the diagnostics writer. */
 export interface DiagnosticsExportSource {
@@ -137,20 +133,9 @@ async function readAll(transform: CompressionStream, data: Uint8Array): Promise<
   const chunks: Uint8Array[] = [];
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return concat(chunks);
+    if (done) return chunks.length === 1 ? chunks[0]! : concatBytes(chunks);
     chunks.push(value);
   }
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 /**
@@ -181,7 +166,7 @@ async function zipDeflated(entries: ReadonlyArray<readonly [string, Uint8Array]>
   });
   zip.end();
   await written;
-  return concat(chunks);
+  return chunks.length === 1 ? chunks[0]! : concatBytes(chunks);
 }
 
 /** The archive of `records` (all of the window or its newest part) with its manifest. */

@@ -1,0 +1,7 @@
+/** No diagnostics store could be opened. */
+export class DiagnosticsUnavailableError extends Error {
+  constructor() {
+    super('diagnostics unavailable');
+    this.name = 'StateError';
+  }
+}
