@@ -74,16 +74,13 @@ async function newDatabaseScript() {
 async function warmUpStatements() {
   const { runnerImport } = await import('vite');
   const load = (file) => runnerImport(join(root, 'src', 'data', 'db', file), { configFile: false, logLevel: 'silent' }).then((r) => r.module);
-  const [{ WARM_UP_STATEMENTS }, { NEW_DATABASE_GLOBAL }] = await Promise.all([load('engineWarmUp.ts'), load('newDatabaseImage.ts')]);
-  return { statements: WARM_UP_STATEMENTS, imageGlobal: NEW_DATABASE_GLOBAL };
+  const [{ WARM_UP_STATEMENTS, ENGINE_MODULE_GLOBAL }, { NEW_DATABASE_GLOBAL }] = await Promise.all([load('engineWarmUp.ts'), load('newDatabaseImage.ts')]);
+  return { statements: WARM_UP_STATEMENTS, imageGlobal: NEW_DATABASE_GLOBAL, engineGlobal: ENGINE_MODULE_GLOBAL };
 }
 
-/** The global the page's early compile leaves its promise in (read by data/db/sqlJsLoader). */
-const ENGINE_MODULE_GLOBAL = '__varrowEngineModule';
-
 /** Starts compiling the engine's WebAssembly before the app's scripts arrive; the promise waits in a global. */
-function engineCompileScript(href) {
-  return `try{if(WebAssembly.compileStreaming)(self.${ENGINE_MODULE_GLOBAL}=WebAssembly.compileStreaming(fetch(${JSON.stringify(href)},{credentials:'same-origin'}))).catch(function(){})}catch(e){}`;
+function engineCompileScript(href, engineGlobal) {
+  return `try{if(WebAssembly.compileStreaming)(self.${engineGlobal}=WebAssembly.compileStreaming(fetch(${JSON.stringify(href)},{credentials:'same-origin'}))).catch(function(){})}catch(e){}`;
 }
 
 // The warm-up worker (a plain script, from a blob): it loads the engine's script, instantiates the module the
@@ -101,9 +98,9 @@ db.close()}).then(done,done)}`;
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Starts the warm-up worker once the page's compile of the engine is done (data/db/engineWarmUp). */
-function warmUpScript(engineScriptHref, statements, imageGlobal) {
+function warmUpScript(engineScriptHref, statements, imageGlobal, engineGlobal) {
   const message = `{module:m,script:new URL(${JSON.stringify(engineScriptHref)},location.href).href,image:self.${imageGlobal}||null,statements:${JSON.stringify(statements)}}`;
-  return `try{var p=self.${ENGINE_MODULE_GLOBAL};if(p&&typeof Worker!=='undefined'&&typeof Blob!=='undefined')p.then(function(m){if(!(m instanceof WebAssembly.Module))return;var u=URL.createObjectURL(new Blob([${JSON.stringify(WARM_UP_WORKER)}],{type:'text/javascript'})),w=new Worker(u,{name:'varrow-engine-warm-up'});w.onmessage=w.onerror=function(){w.terminate();URL.revokeObjectURL(u)};w.postMessage(${message})}).catch(function(){})}catch(e){}`;
+  return `try{var p=self.${engineGlobal};if(p&&typeof Worker!=='undefined'&&typeof Blob!=='undefined')p.then(function(m){if(!(m instanceof WebAssembly.Module))return;var u=URL.createObjectURL(new Blob([${JSON.stringify(WARM_UP_WORKER)}],{type:'text/javascript'})),w=new Worker(u,{name:'varrow-engine-warm-up'});w.onmessage=w.onerror=function(){w.terminate();URL.revokeObjectURL(u)};w.postMessage(${message})}).catch(function(){})}catch(e){}`;
 }
 
 /** Vite: puts the frame, its rules and its script into index.html, and asks for the SQLite engine's WebAssembly early. */
@@ -150,10 +147,10 @@ export function pageFramePlugin() {
           // compiled module (data/db/sqlJsLoader), or fetches the file itself where this did not work.
           return [
             { tag: 'link', attrs: { rel: 'preload', href: `/${wasm}`, as: 'fetch', type: 'application/wasm', crossorigin: '' }, injectTo: 'head' },
-            { tag: 'script', children: engineCompileScript(`/${wasm}`), injectTo: 'head' },
+            { tag: 'script', children: engineCompileScript(`/${wasm}`, warmUp.engineGlobal), injectTo: 'head' },
             // Before the app's module (deferred scripts run in order): it defines the engine's global.
             { tag: 'script', attrs: { src: `/${script}`, defer: true }, injectTo: 'head-prepend' },
-            { tag: 'script', children: warmUpScript(`/${script}`, warmUp.statements, warmUp.imageGlobal), injectTo: 'body' },
+            { tag: 'script', children: warmUpScript(`/${script}`, warmUp.statements, warmUp.imageGlobal, warmUp.engineGlobal), injectTo: 'body' },
           ];
         },
       },

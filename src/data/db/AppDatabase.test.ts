@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { loadSqlJs } from './sqlJsLoader';
 import { createTestDataServices, DB_KEY } from '../../testing/dataServices';
@@ -43,8 +43,7 @@ describe('AppDatabase', () => {
     await s.database.close();
     const again = createTestDataServices({ files: s.files });
     again.database.prefetch();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(again.database.isWriter).toBe(true);
+    await vi.waitFor(() => expect(again.database.isWriter).toBe(true));
     expect(again.database.status).toBe('opening');
     expect(again.lifecycle).toEqual([]);
     const groups = await again.groupRepository.getGroups();

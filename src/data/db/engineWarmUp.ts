@@ -4,6 +4,9 @@
 // compiled on first use, and this way that happens on the worker's thread rather than the page's.
 import type { SqlValue } from 'sql.js';
 
+/** The global the page's early compile of the engine leaves its promise in (index.html; taken by sqlJsLoader). */
+export const ENGINE_MODULE_GLOBAL = '__varrowEngineModule';
+
 export const WARM_UP_STATEMENTS: ReadonlyArray<readonly [string, readonly SqlValue[]]> = [
   ['PRAGMA journal_mode = MEMORY', []],
   ['PRAGMA foreign_keys = ON', []],

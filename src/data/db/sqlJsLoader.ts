@@ -4,6 +4,7 @@
 // else from its own chunk.
 import type { SqlJsStatic } from 'sql.js';
 import browserWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { ENGINE_MODULE_GLOBAL } from './engineWarmUp';
 
 let loading: Promise<SqlJsStatic> | null = null;
 
@@ -35,13 +36,11 @@ async function loadInNode(): Promise<SqlJsStatic> {
   return (await engineScript())({ wasmBinary });
 }
 
-/** The engine's module as the page compiled it while its scripts loaded (index.html), if it did. */
-const EARLY_MODULE_GLOBAL = '__varrowEngineModule';
 
 async function loadInBrowser(): Promise<SqlJsStatic> {
-  const early = (globalThis as Record<string, unknown>)[EARLY_MODULE_GLOBAL];
+  const early = (globalThis as Record<string, unknown>)[ENGINE_MODULE_GLOBAL];
   // Taken once: a later load (after a failed one) fetches the file itself.
-  delete (globalThis as Record<string, unknown>)[EARLY_MODULE_GLOBAL];
+  delete (globalThis as Record<string, unknown>)[ENGINE_MODULE_GLOBAL];
   const [compiled, initSqlJs] = await Promise.all([early instanceof Promise ? (early as Promise<WebAssembly.Module>).catch(() => null) : null, engineScript()]);
   if (!(compiled instanceof WebAssembly.Module)) return initSqlJs({ locateFile: () => browserWasmUrl });
   return new Promise<SqlJsStatic>((resolve, reject) => {
