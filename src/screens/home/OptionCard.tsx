@@ -112,8 +112,13 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     pointerEvents: 'none' as const,
     ...(sweeping ? { willChange: 'opacity' } : null),
   });
-  const emojiSize = (state === 'winner' ? CARD_CONTENT.emoji.winner : CARD_CONTENT.emoji.idle) * scale;
+  // The winner's larger emoji is the idle one scaled about its centre, and the label below moves down by the
+  // half of the growth a larger box would push it: the result's frame lays nothing out for them.
+  const emojiSize = CARD_CONTENT.emoji.idle * scale;
+  const winner = state === 'winner';
+  const emojiGrowth = winner ? `scale(${CARD_CONTENT.emoji.winner / CARD_CONTENT.emoji.idle})` : undefined;
   const emojiOnly = isEmojiOnlyName(name);
+  const labelShift = winner && emoji ? `translateY(${((CARD_CONTENT.emoji.winner - CARD_CONTENT.emoji.idle) / 2) * scale}px)` : undefined;
 
   return (
     <div
@@ -151,9 +156,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: radius,
-        // The state's border width (it lays the content out); its colour is the edges'. The highlight's is the
-        // idle one's on every screen's pixels, so a sweep's steps lay nothing out.
-        borderWidth: LOOK[state === 'highlight' ? 'idle' : state].border.split(' ')[0],
+        // One border width in every look (it lays the content out); its colour is the edges', which draw each
+        // look's own width, so neither a sweep's steps nor the result lay anything out.
+        borderWidth: LOOK.idle.border.split(' ')[0],
         borderStyle: 'solid',
         borderColor: 'transparent',
         background: LOOK.idle.background,
@@ -179,7 +184,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       {emoji && (
         <span
           aria-hidden
-          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)' }}
+          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)', transform: emojiGrowth }}
         >
           {emoji}
         </span>
@@ -200,6 +205,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           overflow: 'hidden',
           overflowWrap: 'anywhere',
           maxWidth: '100%',
+          transform: emojiOnly ? emojiGrowth : labelShift,
           ...descenderRoom,
         }}
       >
