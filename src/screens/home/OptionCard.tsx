@@ -85,6 +85,25 @@ function shows(look: OptionCardState, state: OptionCardState): boolean {
   return look === state || (look === 'idle' && state === 'highlight');
 }
 
+/** The lift and growth of a look (none with reduced motion). */
+function liftOf(state: OptionCardState, reducedMotion: boolean): string {
+  return reducedMotion ? 'translateY(0px) scale(1)' : `translateY(${-LOOK[state].lift}px) scale(${LOOK[state].grow})`;
+}
+
+/**
+ * Moves a sweep's highlight onto or off a card (`root`, the card's outermost element) without rendering it: the
+ * same inline values its render gives the highlighted or the idle look, so a sweep's steps run no React work. A
+ * winner is left alone (its render owns it).
+ */
+export function setCardHighlight(root: Element, on: boolean, reducedMotion: boolean): void {
+  const el = root as HTMLElement;
+  if (el.dataset.state === 'winner' || el.dataset.state === (on ? 'highlight' : 'idle')) return;
+  el.dataset.state = on ? 'highlight' : 'idle';
+  const lift = el.querySelector<HTMLElement>('[data-card-lift]');
+  if (lift) lift.style.transform = liftOf(on ? 'highlight' : 'idle', reducedMotion);
+  for (const layer of el.querySelectorAll<HTMLElement>('[data-card-look="highlight"]')) layer.style.opacity = on ? '1' : '0';
+}
+
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false, highlightable = true } = props;
   const prevState = useRef<OptionCardState>(state);
@@ -102,9 +121,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
   const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
   const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
-  const lift = reducedMotion ? 0 : LOOK[state].lift;
-  const grow = reducedMotion ? 1 : LOOK[state].grow;
-  const transform = `translateY(${-lift}px) scale(${grow})`;
+  const transform = liftOf(state, reducedMotion);
   const radius = 24 * scale;
   const layer = (look: OptionCardState) => ({
     opacity: shows(look, state) ? 1 : 0,
@@ -148,7 +165,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       style={{ height: '100%', borderRadius: radius }}
     >
     {/* The card's lift and growth move its look and the highlight's edge together. */}
-    <div style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
+    <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
     <div
       className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
       style={{
@@ -179,7 +196,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           pointerEvents: 'none',
         }}
       />
-      {highlightable && <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
+      {highlightable && <div aria-hidden data-card-look="highlight" style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
@@ -216,6 +233,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       <div
         key={look}
         aria-hidden
+        data-card-look={look === 'highlight' ? look : undefined}
         style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[look].border, boxShadow: EDGE[look].shadow, ...layer(look) }}
       />
     ))}
