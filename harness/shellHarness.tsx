@@ -19,7 +19,8 @@ import { WarmSurface, radiiTop, insetsSymmetric } from '../src/ui/WarmSurface';
 import { SettingsRowIconTile } from '../src/ui/SettingsRowIconTile';
 import { ActivitySpinner } from '../src/ui/CommonPageElements';
 import { BottomSpacer, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, SectionLabel, WarmPageBackground } from '../src/ui/PageElements';
-import { ActionCard, BottomSheetFrame, CircularIconButton, LabelChoiceTile, NoticeBanner, PillButton, VoiceLevelBars, WideActionButton } from '../src/ui/SharedCards';
+import { ActionCard, CircularIconButton, LabelChoiceTile, NoticeBanner, PillButton, VoiceLevelBars, WideActionButton } from '../src/ui/SharedCards';
+import { BottomSheetFrame } from '../src/ui/bottomSheet';
 import { ImportConfirmationCard } from '../src/ui/ImportConfirmationCard';
 
 let mounted = false;

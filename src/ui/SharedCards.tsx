@@ -1,6 +1,6 @@
 // The shared kit of stateless blocks: wide action button (and the app button on it), label choice tile, pill
-// button, circular icon button, action card, notice banner, form section, bottom-sheet frame and voice level
-// bars (the import confirmation card is in ImportConfirmationCard). Sizes are design sizes scaled through the
+// button, circular icon button, action card, notice banner, form section and voice level bars (the import
+// confirmation card is in ImportConfirmationCard, the bottom-sheet frame in bottomSheet). Sizes are design sizes scaled through the
 // CSS screen factors.
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from './PressableSurface';
@@ -345,32 +345,6 @@ export function FormSection({ title, field, hint, trailing = [], gapAfterRow = 0
         <div style={{ height: rh(gapAfterRow) }} />
         {trailing}
       </div>
-    </div>
-  );
-}
-
-// ---------- bottom-sheet frame ----------
-
-export function BottomSheetFrame({ children, ...rest }: { children?: ReactNode; 'data-testid'?: string }) {
-  return (
-    <div
-      data-testid={rest['data-testid'] ?? 'bottom_sheet_frame'}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${rs(48)} ${rs(48)} 0 0`,
-        boxShadow: '0 -4px 16px rgba(94, 64, 32, 0.06), 0 -1px 4px rgba(94, 64, 32, 0.04)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-      }}
-    >
-      {/* The whole strip around the handle takes the downward drag that dismisses the sheet (the modal layer follows it). */}
-      <div data-sheet-handle="" aria-hidden style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', padding: `${rh(24)} 0 ${rh(16)}`, flex: 'none', touchAction: 'none', cursor: 'grab' }}>
-        <div data-testid="sheet_drag_handle" style={{ width: rs(36), height: rh(4), borderRadius: rs(4), background: '#DDD3C7' }} />
-      </div>
-      <div style={{ width: '100%' }}>{children}</div>
-      <div style={{ height: 'var(--vz-safe-bottom)', flex: 'none' }} />
     </div>
   );
 }
