@@ -8,7 +8,11 @@ import type { ActionSheetRequest } from './ActionSheet';
 import type { NamedGroup } from './groupSheets';
 import { modalCodeUnavailable, prefetchModalLayers } from './ModalHost';
 
-const sheetCode = loadOnce(() => Promise.all([import('./ActionSheet'), import('./groupSheets')]));
+// How modals are drawn is fetched beside the sheets' code: a first sheet waits for one round trip, not two.
+const sheetCode = loadOnce(() => {
+  void prefetchModalLayers();
+  return Promise.all([import('./ActionSheet'), import('./groupSheets')]);
+});
 
 async function withSheets(open: (code: Awaited<ReturnType<typeof sheetCode>>) => Promise<void>): Promise<void> {
   let code;
@@ -32,5 +36,4 @@ export function showManageGroupSheet(group: NamedGroup, t: GroupSheetTexts, acti
 /** Fetches the sheets' code and how modals are drawn, for start-up to call once the home page is idle. */
 export function prefetchSheets(): void {
   void sheetCode().catch(() => undefined);
-  void prefetchModalLayers();
 }
