@@ -18,7 +18,7 @@
 // (`prefetchModalLayers`): the home page starts without it. When that code cannot be fetched, the modals waiting
 // for it close without a result and the app says it could not open them (`modalCodeUnavailable`, which the
 // sheets that load on first use report through too).
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType, type RefObject } from 'react';
 import { logWarning } from '../diagnostics/logger';
 import { loadOnce } from '../lib/deferredService';
 import { useTexts } from '../texts';
@@ -42,7 +42,23 @@ export {
 type ModalLayersView = ComponentType<{ entries: readonly ModalEntry[]; hostRef: RefObject<HTMLDivElement | null> }>;
 
 let layersView: ModalLayersView | null = null;
-const loadLayers = loadOnce(async () => (layersView ??= (await import('./modalLayers')).ModalLayers));
+const layersListeners = new Set<() => void>();
+const loadLayers = loadOnce(async () => {
+  const view = (await import('./modalLayers')).ModalLayers;
+  if (!layersView) {
+    // Hosts draw with it from now on, so a modal opened after a fetch ahead shows in the same frame.
+    layersView = view;
+    for (const l of [...layersListeners]) l();
+  }
+  return view;
+});
+
+function subscribeLayers(listener: () => void): () => void {
+  layersListeners.add(listener);
+  return () => layersListeners.delete(listener);
+}
+
+const currentLayers = () => layersView;
 
 /** Fetches how modals are drawn, ahead of the first one; a failed fetch is left to the first modal's own load. */
 export function prefetchModalLayers(): Promise<void> {
@@ -79,21 +95,16 @@ export function ModalHost({ historyEntries = true }: ModalHostProps = {}) {
     };
   }, [failed]);
   const entries = useSyncExternalStore(subscribe, getStack, getStack);
-  const [Layers, setLayers] = useState<ModalLayersView | null>(() => layersView);
+  const Layers = useSyncExternalStore(subscribeLayers, currentLayers, currentLayers);
   const needed = entries.length > 0 && !Layers;
   useEffect(() => {
     if (!needed) return;
     let live = true;
-    loadLayers().then(
-      (view) => {
-        if (live) setLayers(() => view);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        closeAllModals();
-        modalCodeUnavailable('Modal layers', error);
-      },
-    );
+    loadLayers().catch((error: unknown) => {
+      if (!live) return;
+      closeAllModals();
+      modalCodeUnavailable('Modal layers', error);
+    });
     return () => {
       live = false;
     };

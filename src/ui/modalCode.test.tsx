@@ -37,6 +37,13 @@ describe('code that loads with the first modal', () => {
     expect(openModalCount()).toBe(0);
   });
 
+  it('a host mounted before the fetch ahead draws a later modal in the same render', async () => {
+    const { pushModal, prefetchModalLayers } = await freshModals();
+    await act(() => prefetchModalLayers());
+    act(() => void pushModal({ kind: 'sheet', render: () => <p>now</p> }));
+    expect(screen.getByRole('dialog').textContent).toBe('now');
+  });
+
   it.each([
     ['how modals are drawn', './modalLayers'],
     ['the action sheet', './ActionSheet'],
