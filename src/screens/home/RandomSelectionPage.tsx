@@ -169,8 +169,11 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
     loadFailed: state.error === 'error_load_failed',
   };
 
+  const pageRef = useRef<HTMLDivElement>(null);
+  useQuietTransitionEvents(pageRef);
+
   return (
-    <div data-testid="random_selection_page" style={{ position: 'relative', minHeight: '100dvh', color: '#2c2825', overflowX: 'clip' }}>
+    <div ref={pageRef} data-testid="random_selection_page" style={{ position: 'relative', minHeight: '100dvh', color: '#2c2825', overflowX: 'clip' }}>
       {/* Decorative layers (data-vz-decor): their colours stay within the page colour's shades. */}
       <div data-vz-decor="" style={{ position: 'fixed', inset: 0, zIndex: 0, pointerEvents: 'none' }} aria-hidden>
         <HomeBackground width={scale.width} height={scale.height} />
@@ -237,6 +240,26 @@ export function RandomSelectionPageView({ model }: { model: HomeDrawModel }) {
       />
     </div>
   );
+}
+
+const TRANSITION_EVENTS = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel', 'animationstart', 'animationiteration', 'animationend', 'animationcancel'];
+
+/**
+ * The page's transitions and animations end unheard: nothing here listens to them, and React's root would look
+ * for listeners of each one (a draw starts and ends hundreds).
+ */
+function useQuietTransitionEvents(page: { readonly current: HTMLElement | null }): void {
+  useEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const quiet = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopImmediatePropagation();
+    };
+    for (const type of TRANSITION_EVENTS) window.addEventListener(type, quiet, true);
+    return () => {
+      for (const type of TRANSITION_EVENTS) window.removeEventListener(type, quiet, true);
+    };
+  }, [page]);
 }
 
 /**
