@@ -4,9 +4,12 @@
 // - cold start to the cards painted at CPU 4×: the presets, 20 groups × 100 options, a first run;
 // - the first paint of the page frame on a slow 4G phone (150 ms round trip, 1.6 Mbit/s, CPU 4×);
 // - the bytes the home page loads: JavaScript and CSS gzipped, fonts on the first screen.
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromiumArgs, findChromium } from '../scripts/setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMOJI = ['🍜', '🥘', '🍖', '🥗', '🍣', '🎬', '🌳', '☕', '📚', '🚇'];
@@ -73,71 +76,174 @@ async function cardsPaintedAt(page) {
 }
 
 /**
- * The probe's time of the cards painted, polled over the DevTools protocol itself: Playwright's own waits put
- * its injected script (over 300 KB) into the page first, about 40 ms on the page's thread at 4× in the middle
- * of the start being measured.
+ * A browser of its own for the cold starts, driven over a bare DevTools pipe. A Playwright page has the
+ * inspector's Runtime agent on, and with it V8 records a full stack trace (with source positions) for every
+ * Error made; React makes five as its module loads, so a fresh process re-parses the whole entry chunk for
+ * their positions: 130–150 ms on the page's thread at 4× that a user's start never does. Commands here run
+ * without that agent (Runtime.evaluate works without it). Playwright's waits would also put its injected
+ * script (over 300 KB) into the page in the middle of the start.
  */
-async function cardsPaintedQuietly(cdp) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__cardsPainted ?? null', returnByValue: true });
-    if (typeof result?.value === 'number') return result.value;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error('the cards were not painted within 60 s');
-}
-
-/** A cold start: no HTTP cache and no service worker, the stored data opened from scratch, the CPU at 4×. */
-async function coldStart(page, cdp, baseURL) {
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    await page.goto(`${baseURL}/`);
-    return await cardsPaintedQuietly(cdp);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    await cdp.send('Network.setBypassServiceWorker', { bypass: false });
-  }
-}
-
-async function coldStarts({ browser, baseURL, print }, lang) {
-  const out = {};
-  // Presets: a first run writes them, then each start opens them.
-  {
-    const context = await newContext(browser, lang);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${baseURL}/`);
-    await cardsPaintedAt(page);
-    await page.waitForTimeout(500);
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await coldStart(page, cdp, baseURL));
-    out.presets = median(times);
-    await context.close();
-  }
-  {
-    const context = await newContext(browser, lang);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await seed(page, baseURL, bigSeed(lang), null);
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await coldStart(page, cdp, baseURL));
-    out.big = median(times);
-    await context.close();
-  }
-  // A first run: a new profile each time (no data, no cache, no service worker).
-  {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newContext(browser, lang);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      times.push(await coldStart(page, cdp, baseURL));
-      await context.close();
+async function quietBrowser() {
+  const profile = mkdtempSync(join(tmpdir(), 'varrow-bench-cold-'));
+  const args = [
+    ...chromiumArgs(),
+    '--headless',
+    '--no-sandbox',
+    '--remote-debugging-pipe',
+    '--disable-field-trial-config',
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    '--disable-back-forward-cache',
+    '--disable-dev-shm-usage',
+    '--disable-extensions',
+    '--disable-hang-monitor',
+    '--disable-ipc-flooding-protection',
+    '--force-color-profile=srgb',
+    '--password-store=basic',
+    '--mute-audio',
+    '--hide-scrollbars',
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ];
+  const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
+  const pending = new Map();
+  let lastId = 0;
+  let buffered = '';
+  fromBrowser.on('data', (chunk) => {
+    buffered += chunk.toString();
+    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const waiter = pending.get(message.id);
+      if (!waiter) continue;
+      pending.delete(message.id);
+      if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
+      else waiter.resolve(message.result);
     }
-    out.firstRun = median(times);
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, { resolve, reject, method });
+      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    });
+  const { userAgent } = await send('Browser.getVersion');
+  return {
+    /** A new profile (no data, no cache, no service worker) with one page at 375 × 812 in the language. */
+    async newPage(lang) {
+      const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
+      const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      const cdp = (method, params) => send(method, params, sessionId);
+      // In front and focused, as a page being used is: a page in the background gets no animation frames.
+      await cdp('Page.enable');
+      await cdp('Page.bringToFront');
+      await cdp('Emulation.setFocusEmulationEnabled', { enabled: true });
+      await cdp('Page.addScriptToEvaluateOnNewDocument', { source: `(${pageProbe})()` });
+      await cdp('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true });
+      await cdp('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await cdp('Emulation.setUserAgentOverride', { userAgent: userAgent.replace('HeadlessChrome', 'Chrome'), acceptLanguage: lang.locale });
+      await cdp('Emulation.setLocaleOverride', { locale: lang.locale });
+      await cdp('Network.enable');
+      const evaluate = async (expression) => {
+        const { result, exceptionDetails } = await cdp('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+        if (exceptionDetails) throw new Error(`bench home: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+        return result?.value;
+      };
+      const waitFor = async (expression, what) => {
+        const until = Date.now() + 60_000;
+        while (Date.now() < until) {
+          const value = await evaluate(expression);
+          if (value !== null && value !== undefined && value !== false) return value;
+          await new Promise((r) => setTimeout(r, 25));
+        }
+        throw new Error(`bench home: ${what} within 60 s`);
+      };
+      const goto = async (url) => {
+        await cdp('Page.navigate', { url });
+      };
+      return {
+        goto,
+        evaluate,
+        waitFor,
+        /** Navigates and gives the probe's time of the cards painted. */
+        async cardsPainted(url) {
+          // The page before may still answer until the new one is in.
+          await evaluate('window.__cardsPainted = undefined');
+          await goto(url);
+          return waitFor('window.__cardsPainted ?? null', 'the cards were not painted');
+        },
+        /** A cold start: no HTTP cache and no service worker, the stored data opened from scratch, the CPU at 4×. */
+        async coldStart(url) {
+          await cdp('Network.setCacheDisabled', { cacheDisabled: true });
+          await cdp('Network.setBypassServiceWorker', { bypass: true });
+          await cdp('Emulation.setCPUThrottlingRate', { rate: 4 });
+          try {
+            return await this.cardsPainted(url);
+          } finally {
+            await cdp('Emulation.setCPUThrottlingRate', { rate: 1 });
+            await cdp('Network.setCacheDisabled', { cacheDisabled: false });
+            await cdp('Network.setBypassServiceWorker', { bypass: false });
+          }
+        },
+        async close() {
+          await send('Target.closeTarget', { targetId });
+          await send('Target.disposeBrowserContext', { browserContextId });
+        },
+      };
+    },
+    async close() {
+      const exited = new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r() : child.once('exit', r)));
+      await Promise.race([send('Browser.close').catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // A leftover profile in the temporary directory is harmless.
+      }
+    },
+  };
+}
+
+async function coldStarts({ baseURL, print }, lang) {
+  const out = {};
+  const quiet = await quietBrowser();
+  try {
+    // Presets: a first run writes them, then each start opens them.
+    {
+      const page = await quiet.newPage(lang);
+      await page.cardsPainted(`${baseURL}/`);
+      await new Promise((r) => setTimeout(r, 500));
+      const times = [];
+      for (let i = 0; i < RUNS; i++) times.push(await page.coldStart(`${baseURL}/`));
+      out.presets = median(times);
+      await page.close();
+    }
+    {
+      const page = await quiet.newPage(lang);
+      await page.goto(`${baseURL}/harness/`);
+      await page.waitFor('!!window.varrowHarness?.home', 'the harness did not load');
+      await page.evaluate(`(async () => { await window.varrowHarness.home.replaceAll(${JSON.stringify(bigSeed(lang))}); await window.varrowHarness.home.close(); return true; })()`);
+      const times = [];
+      for (let i = 0; i < RUNS; i++) times.push(await page.coldStart(`${baseURL}/`));
+      out.big = median(times);
+      await page.close();
+    }
+    // A first run: a new profile each time (no data, no cache, no service worker).
+    {
+      const times = [];
+      for (let i = 0; i < RUNS; i++) {
+        const page = await quiet.newPage(lang);
+        times.push(await page.coldStart(`${baseURL}/`));
+        await page.close();
+      }
+      out.firstRun = median(times);
+    }
+  } finally {
+    await quiet.close();
   }
   for (const [key, label] of [
     ['presets', 'presets'],

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { touchHold } from './touch';
 
 // Code that loads when first needed, while the phone is offline and nothing is stored yet (no service worker):
 // a page says it could not open and opens on Retry, a sheet says so in a toast, and the HTTP client's code is
-// fetched again on the next request once the network is back. The management page's code is fetched ahead.
+// fetched again on the next request once the network is back. The management page's code is fetched ahead, and so
+// is the home page's sheets'.
 
 test.use({ serviceWorkers: 'block' });
 
@@ -64,6 +66,28 @@ test('the management page, fetched ahead while the home page is idle, opens offl
   await page.getByTestId('dock_right_home').tap();
   await expect(page.locator('[data-testid^="option-normal-"]').first()).toBeVisible();
   await expect(page.getByTestId('page_load_failed')).toHaveCount(0);
+});
+
+test('a home sheet whose code could not be fetched says so, and opens on the next long press', async ({ page, context }) => {
+  let offline = true;
+  await context.route(/\/assets\/(ActionSheet|groupSheets|modalLayers)-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await openHome(page);
+  const card = page.locator('[data-testid^="random-option-"]').first().getByRole('button');
+  await touchHold(card);
+  await expect(page.getByTestId('toast')).toHaveText(TEXTS['zh-CN'].sheet);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  offline = false;
+  await touchHold(card);
+  await expect(page.getByTestId('home_option_sheet_edit')).toBeVisible();
+});
+
+test('the home page\'s sheets, fetched ahead while the home page is idle, open offline', async ({ page, context }) => {
+  const fetched = ['ActionSheet', 'groupSheets', 'modalLayers'].map((name) => page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url())));
+  await openHome(page);
+  await Promise.all(fetched);
+  await context.setOffline(true);
+  await touchHold(page.locator('[data-testid^="group_chip_"]').first().getByRole('tab'));
+  await expect(page.getByTestId('home_group_sheet_rename')).toBeVisible();
 });
 
 test('the HTTP client code that failed to load once is fetched again by the next request', async ({ page, context }) => {

@@ -17,8 +17,11 @@ import { Dices, Mic, Sparkles, Info, Languages } from 'lucide-react';
 import { PressableSurface } from '../src/ui/PressableSurface';
 import { WarmSurface, radiiTop, insetsSymmetric } from '../src/ui/WarmSurface';
 import { SettingsRowIconTile } from '../src/ui/SettingsRowIconTile';
-import { ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, SectionLabel, WarmPageBackground, ActivitySpinner, BottomSpacer } from '../src/ui/CommonPageElements';
-import { ActionCard, BottomSheetFrame, CircularIconButton, LabelChoiceTile, NoticeBanner, PillButton, VoiceLevelBars, WideActionButton, ImportConfirmationCard } from '../src/ui/SharedCards';
+import { ActivitySpinner } from '../src/ui/CommonPageElements';
+import { BottomSpacer, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, SectionLabel, WarmPageBackground } from '../src/ui/PageElements';
+import { ActionCard, CircularIconButton, LabelChoiceTile, NoticeBanner, PillButton, VoiceLevelBars, WideActionButton } from '../src/ui/SharedCards';
+import { BottomSheetFrame } from '../src/ui/bottomSheet';
+import { ImportConfirmationCard } from '../src/ui/ImportConfirmationCard';
 
 let mounted = false;
 function mount(): void {

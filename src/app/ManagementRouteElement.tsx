@@ -5,7 +5,8 @@ import { useLocation } from '../ui/pageRouter';
 import { logDebug } from '../diagnostics/logger';
 import { ManagementPage } from '../screens/management/ManagementPage';
 import { afterNextFrame, currentRouteActions } from '../ui/navigation';
-import { managementArgsDiffer, parseManagementQuery, type ManagementPageArgs } from '../lib/routes';
+import type { ManagementPageArgs } from '../lib/routes';
+import { managementArgsDiffer, parseManagementQuery } from '../lib/managementQuery';
 import { setGroupShareButton } from '../ui/featureOpeners';
 import { HeaderShareButton } from '../screens/sharing/ShareGroupButtons';
 

@@ -39,6 +39,7 @@ import { closeDiagnostics, openDiagnostics, PLATFORM_UNCAUGHT_EVENT, recordAppRe
 import { setAppHaptics } from '../ui/haptics';
 import { afterNextFrame, goTo, setRouteActions } from '../ui/navigation';
 import { setAiInputOpener, setFeedbackNoteOpener, setProblemReportOpener } from '../ui/featureOpeners';
+import { prefetchSheets } from '../ui/lazySheets';
 import { clipboardMonitorProvider, importNavigatorProvider } from '../state/sharing/sharingProviders';
 import { importFeature } from './GlobalImportLayer';
 import { tokenFromDeepLink } from '../state/sharing/shareTokenDetection';
@@ -244,6 +245,7 @@ async function runStartup(container: HTMLElement): Promise<void> {
       void backgroundReady.then(() =>
         runWhenIdle(() => {
           prefetchManagementPage();
+          prefetchSheets();
           importFeature().catch(() => undefined);
         }),
       );

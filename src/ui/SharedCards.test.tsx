@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FormSection, ImportConfirmationCard, LabelChoiceTile, VoiceLevelBars, voiceBarHeightFactor, wideButtonLook } from './SharedCards';
+import { FormSection, LabelChoiceTile, VoiceLevelBars, voiceBarHeightFactor, wideButtonLook } from './SharedCards';
+import { ImportConfirmationCard } from './ImportConfirmationCard';
 import { DimmableWrapper } from './CommonPageElements';
 import { setScreenMetrics } from './screenAdaptation';
 import { TextsProvider } from '../texts';

@@ -1,18 +1,16 @@
 // The shared kit of stateless blocks: wide action button (and the app button on it), label choice tile, pill
-// button, circular icon button, action card, notice banner, form section, bottom-sheet frame, import
-// confirmation card and voice level bars. Sizes are design sizes scaled through the CSS screen factors.
+// button, circular icon button, action card, notice banner, form section and voice level bars (the import
+// confirmation card is in ImportConfirmationCard, the bottom-sheet frame in bottomSheet). Sizes are design sizes scaled through the
+// CSS screen factors.
 import type { CSSProperties, ReactNode } from 'react';
-import { CircleAlert } from 'lucide-react';
 import { PressableSurface } from './PressableSurface';
 import { AppButtonSize, AppButtonStyle } from './widgetEnums';
-import { useTexts } from '../texts';
-import { userErrorMessage } from '../texts/errorTexts';
 import { rh, rs, useScreenMetrics } from './screenAdaptation';
 import { colors } from './theme';
 import { withAlpha } from '../lib/color';
 
 /** An icon slot of a design size: the icon's svg is drawn at that size. */
-function IconSlot({ size, color, children, style }: { size: number; color?: string; children?: ReactNode; style?: CSSProperties }) {
+export function IconSlot({ size, color, children, style }: { size: number; color?: string; children?: ReactNode; style?: CSSProperties }) {
   return (
     <span className="vz-icon" style={{ ['--vz-icon-size' as string]: rs(size), color, ...style } as CSSProperties}>
       {children}
@@ -21,7 +19,7 @@ function IconSlot({ size, color, children, style }: { size: number; color?: stri
 }
 
 export const ACCENT = colors.accent;
-const DARK_BROWN = colors.text;
+export const DARK_BROWN = colors.text;
 const TITLE_BROWN = colors.title;
 const GREY_BROWN = colors.muted;
 const WARM_BROWN = '#A08A74';
@@ -347,87 +345,6 @@ export function FormSection({ title, field, hint, trailing = [], gapAfterRow = 0
         <div style={{ height: rh(gapAfterRow) }} />
         {trailing}
       </div>
-    </div>
-  );
-}
-
-// ---------- bottom-sheet frame ----------
-
-export function BottomSheetFrame({ children, ...rest }: { children?: ReactNode; 'data-testid'?: string }) {
-  return (
-    <div
-      data-testid={rest['data-testid'] ?? 'bottom_sheet_frame'}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${rs(48)} ${rs(48)} 0 0`,
-        boxShadow: '0 -4px 16px rgba(94, 64, 32, 0.06), 0 -1px 4px rgba(94, 64, 32, 0.04)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-      }}
-    >
-      {/* The whole strip around the handle takes the downward drag that dismisses the sheet (the modal layer follows it). */}
-      <div data-sheet-handle="" aria-hidden style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', padding: `${rh(24)} 0 ${rh(16)}`, flex: 'none', touchAction: 'none', cursor: 'grab' }}>
-        <div data-testid="sheet_drag_handle" style={{ width: rs(36), height: rh(4), borderRadius: rs(4), background: '#DDD3C7' }} />
-      </div>
-      <div style={{ width: '100%' }}>{children}</div>
-      <div style={{ height: 'var(--vz-safe-bottom)', flex: 'none' }} />
-    </div>
-  );
-}
-
-// ---------- import confirmation card ----------
-
-export const IMPORT_CARD_FILL = '#FAF6F1';
-const ERROR_RED = '#C24F3D';
-/** The error red, darkened so 12 px text on the banner's tint keeps a 4.5 : 1 contrast. */
-const ERROR_TEXT = colors.destructive;
-
-/** A shared list waiting to be imported: its mark, heading, an error banner when the last step failed, and its actions. */
-export function ImportConfirmationCard({ leading, heading, errorCode, actions, ...rest }: { leading?: ReactNode; heading: ReactNode; errorCode?: string | null; actions: ReactNode; 'data-testid'?: string }) {
-  const t = useTexts();
-  return (
-    <div
-      data-testid={rest['data-testid'] ?? 'import_confirmation_card'}
-      style={{
-        background: IMPORT_CARD_FILL,
-        border: '1px solid rgba(200, 188, 174, 0.55)',
-        borderRadius: rs(28),
-        boxShadow: `0 ${rs(10)} ${rs(24)} ${withAlpha(DARK_BROWN, 0.1)}, 0 ${rs(2)} ${rs(8)} ${withAlpha(ACCENT, 0.08)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        padding: rs(24),
-      }}
-    >
-      {leading}
-      {heading}
-      {errorCode ? (
-        <div
-          data-testid="import_error"
-          role="alert"
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            gap: rs(8),
-            marginTop: rh(14),
-            padding: `${rh(10)} ${rs(12)}`,
-            borderRadius: rs(12),
-            background: withAlpha(ERROR_RED, 0.08),
-            border: `1px solid ${withAlpha(ERROR_RED, 0.16)}`,
-            color: ERROR_TEXT,
-            fontSize: rs(12),
-            lineHeight: 1.4,
-          }}
-        >
-          <IconSlot size={16} color={ERROR_RED} style={{ flexShrink: 0, marginTop: 1 }}>
-            <CircleAlert aria-hidden />
-          </IconSlot>
-          <span data-testid="import_error_text">{userErrorMessage(t.language, errorCode)}</span>
-        </div>
-      ) : null}
-      {actions}
     </div>
   );
 }

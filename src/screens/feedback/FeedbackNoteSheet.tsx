@@ -10,7 +10,7 @@ import { useAreaTexts, type FeedbackTexts } from '../../texts';
 import { feedbackTexts } from '../../texts/feedbackTexts';
 import { AiDisclosureView } from '../../ui/AiDisclosureView';
 import { showFramedBottomSheet } from '../../ui/bottomSheet';
-import { LoadingIndicator } from '../../ui/CommonPageElements';
+import { LoadingIndicator } from '../../ui/PageElements';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';

@@ -1,6 +1,6 @@
 // Colours and the small pieces both feedback sheets share: the title, the text field and the sheet's buttons.
 import { useState, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
-import { LoadingIndicator } from '../../ui/CommonPageElements';
+import { LoadingIndicator } from '../../ui/PageElements';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { colors, curves, withAlpha } from '../../ui/theme';

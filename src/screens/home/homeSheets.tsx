@@ -2,8 +2,7 @@
 import type { Option } from '../../data/options/Option';
 import type { OptionGroup } from '../../data/groups/OptionGroup';
 import type { DrawTexts, GroupSheetTexts } from '../../texts';
-import { showActionSheet } from '../../ui/ActionSheet';
-import { showManageGroupSheet } from '../../ui/groupSheets';
+import { showActionSheet, showManageGroupSheet } from '../../ui/lazySheets';
 import { EditIcon, TrashIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
 import { colors } from '../../ui/theme';

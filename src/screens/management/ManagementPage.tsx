@@ -12,7 +12,7 @@ import { areaTextsFor, useTexts, type AppTexts } from '../../texts';
 import { managementTexts } from '../../texts/managementTexts';
 import { userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock } from '../../ui/BottomDock';
-import { LoadingIndicator } from '../../ui/CommonPageElements';
+import { LoadingIndicator } from '../../ui/PageElements';
 import { addGroupSheet, batchDeleteGroupsConfirmation, showManageGroupSheet } from '../../ui/groupSheets';
 import { triggerHaptic } from '../../ui/haptics';
 import { afterNextFrame, goHome } from '../../ui/navigation';

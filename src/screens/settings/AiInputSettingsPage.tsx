@@ -14,7 +14,8 @@ import {
 } from '../../state/settings/settingsProviders';
 import { useAreaTexts, useTexts, type SettingsTexts } from '../../texts';
 import { settingsTexts } from '../../texts/settingsTexts';
-import { ActivitySpinner, ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, RetryButton, WarmPageBackground } from '../../ui/CommonPageElements';
+import { ActivitySpinner } from '../../ui/CommonPageElements';
+import { ChoiceTile, ErrorPanel, LoadingIndicator, PageHeader, RetryButton, WarmPageBackground } from '../../ui/PageElements';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { useTextScaleFactor } from '../../ui/textScale';
 import { colors } from '../../ui/theme';

@@ -9,7 +9,7 @@ import { buildConfig } from '../../lib/buildConfig';
 import { useAreaTexts, useTexts } from '../../texts';
 import { settingsTexts } from '../../texts/settingsTexts';
 import { BottomDock } from '../../ui/BottomDock';
-import { WarmPageBackground } from '../../ui/CommonPageElements';
+import { WarmPageBackground } from '../../ui/PageElements';
 import { openFeedbackNote, openProblemReport } from '../../ui/featureOpeners';
 import { triggerSelectionHaptic } from '../../ui/haptics';
 import { rh, rs, useScreenFactors, useScreenMetrics } from '../../ui/screenAdaptation';

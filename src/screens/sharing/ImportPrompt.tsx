@@ -10,11 +10,11 @@ import { useNotifier, useProvider } from '../../state/store/hooks';
 import { useAreaTexts, useTexts } from '../../texts';
 import { sharingTexts } from '../../texts/sharingTexts';
 import { userErrorMessage } from '../../texts/errorTexts';
-import { LoadingIndicator } from '../../ui/CommonPageElements';
+import { LoadingIndicator } from '../../ui/PageElements';
 import { pushModal, type ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rs } from '../../ui/screenAdaptation';
-import { ImportConfirmationCard } from '../../ui/SharedCards';
+import { ImportConfirmationCard } from '../../ui/ImportConfirmationCard';
 import { colors, withAlpha } from '../../ui/theme';
 import { showErrorToast } from '../../ui/Toasts';
 

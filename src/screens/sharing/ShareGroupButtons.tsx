@@ -12,7 +12,7 @@ import { useProviderScope } from '../../state/store/hooks';
 import { areaTextsFor, useTexts, type AppTexts } from '../../texts';
 import { sharingTexts } from '../../texts/sharingTexts';
 import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
-import { LoadingIndicator } from '../../ui/CommonPageElements';
+import { LoadingIndicator } from '../../ui/PageElements';
 import type { GroupShareButtonProps } from '../../ui/featureOpeners';
 import { triggerHeavyHaptic, triggerMediumHaptic, triggerSelectionHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
