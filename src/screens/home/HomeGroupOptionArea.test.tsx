@@ -10,6 +10,7 @@ import { NoOptionsCard, NoGroupsCard } from './EmptyStateCards';
 import { showActionSheet } from '../../ui/ActionSheet';
 import { GroupChipBar, chipScrollTarget } from './GroupChipBar';
 import { HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
+import { NO_DRAW, type DrawPhase, type DrawSource } from './drawPhase';
 
 const scale = drawScaleFor(375, 812);
 let haptics: RecordingHaptics;
@@ -222,6 +223,31 @@ describe('home group and option area', () => {
     rerender(area({ ...base, options, isResultVisible: true, finalSelectedIndex: 4, selectedOptionId: 5 }, true));
     expect(screen.getByTestId('random-option-5').dataset.state).toBe('winner');
     expect(logs.some((l) => l.includes('OptionCard state: OptionCardState.idle → OptionCardState.winner'))).toBe(true);
+  });
+
+  it('a live sweep moves the highlight onto each card in turn and leaves only the winner\'s look at the end', () => {
+    let phase: DrawPhase = { ...NO_DRAW };
+    const listeners = new Set<() => void>();
+    const draw: DrawSource = { subscribe: (l) => (listeners.add(l), () => listeners.delete(l)), get: () => phase };
+    const to = (next: Partial<DrawPhase>) => act(() => {
+      phase = { ...phase, ...next };
+      for (const l of [...listeners]) l();
+    });
+    const options = [1, 2, 3, 4, 5].map(opt);
+    render(area({ ...base, options }, false, { draw }));
+    const card = (i: number) => screen.getByTestId(`random-option-${i + 1}`);
+    const looks = () => options.map((_, i) => card(i).dataset.state);
+    const lit = (i: number) =>
+      [...card(i).querySelectorAll<HTMLElement>('[data-card-look="highlight"]')].every((l) => l.style.opacity === '1') &&
+      card(i).querySelector<HTMLElement>('[data-card-lift]')!.style.transform !== 'translateY(0px) scale(1)';
+    for (const index of [0, 3, 1]) {
+      to({ isAnimating: true, animSelectedIndex: index });
+      expect(looks()).toEqual(options.map((_, i) => (i === index ? 'highlight' : 'idle')));
+      expect(options.map((_, i) => lit(i))).toEqual(options.map((_, i) => i === index));
+    }
+    to({ isAnimating: false, isResultVisible: true, finalSelectedIndex: 1, selectedOptionId: 2, selectedName: opt(2).name });
+    expect(looks()).toEqual(['idle', 'winner', 'idle', 'idle', 'idle']);
+    expect(options.map((_, i) => lit(i))).toEqual([false, false, false, false, false]);
   });
 
   it.each([

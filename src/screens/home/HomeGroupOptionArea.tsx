@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
 import { PlusIcon } from '../../ui/dockIcons';
@@ -8,7 +8,7 @@ import type { DrawScale } from './drawScale';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
-import { AddOptionCell, OptionCard } from './OptionCard';
+import { AddOptionCell, OptionCard, setCardHighlight } from './OptionCard';
 import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
 import { fixedDrawSource, useDrawLocked, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
@@ -268,31 +268,67 @@ interface LiveCardProps {
   readonly cellHeight: number;
 }
 
-/** A card that follows the draw itself: a step re-renders only the cards it moves from and to. */
+/**
+ * A card that follows the draw itself: it renders when it wins or stops winning (or its layers come or go); a
+ * sweep's highlight moves over the cards without rendering them (see `useSweepHighlight`). A render shows the
+ * look of the moment, highlight included.
+ */
 const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, warmth, ...card }: LiveCardProps) {
   const subscribeWarmth = warmth.subscribe;
   const nearWinner = useSyncExternalStore(subscribeWarmth, () => warmth.isWarm(index), () => false);
   const look = useDrawSelect(draw, (p) => {
-    const state = cardStateFor(index, option.id, p, vessel);
-    return keepLayers || (!vessel && p.isAnimating) ? `${state} layered` : state;
+    const won = p.isResultVisible && p.selectedOptionId === option.id;
+    return `${won ? 'winner' : 'idle'}${keepLayers || (!vessel && p.isAnimating) ? ' layered' : ''}`;
   });
-  const [state, layered] = look.split(' ');
+  const layered = look.endsWith(' layered');
+  const state = cardStateFor(index, option.id, draw.get(), vessel);
   return (
     <OptionCard
       optionId={option.id}
       name={option.name}
-      state={state as OptionCardState}
+      state={state}
       onTap={card.onTap}
       onLongPress={card.onLongPress}
       scale={card.scale}
       reducedMotion={card.reducedMotion}
       warm={card.warm || nearWinner}
       cellHeight={card.cellHeight}
-      sweeping={layered !== undefined}
+      sweeping={layered}
       highlightable={!vessel}
     />
   );
 });
+
+/**
+ * Moves a sweep's highlight from card to card of the grid under `box` straight in the page, with no render: a
+ * step then costs the style of two cards.
+ */
+function useSweepHighlight(box: { readonly current: HTMLElement | null }, draw: DrawSource, vessel: boolean, reducedMotion: boolean): void {
+  useEffect(() => {
+    let lit = -1;
+    const cardAt = (i: number) => {
+      const el = box.current?.querySelector('[data-testid="random_option_grid"]')?.children[i];
+      return el?.getAttribute('data-testid')?.startsWith('random-option-') ? el : null;
+    };
+    const follow = () => {
+      const p = draw.get();
+      const next = !vessel && p.isAnimating ? p.animSelectedIndex : -1;
+      if (next === lit) return;
+      const from = lit >= 0 ? cardAt(lit) : null;
+      if (from) setCardHighlight(from, false, reducedMotion);
+      const to = next >= 0 ? cardAt(next) : null;
+      if (to) setCardHighlight(to, true, reducedMotion);
+      lit = next;
+    };
+    follow();
+    const unsubscribe = draw.subscribe(follow);
+    return () => {
+      unsubscribe();
+      const from = lit >= 0 ? cardAt(lit) : null;
+      if (from) setCardHighlight(from, false, reducedMotion);
+    };
+  }, [box, draw, vessel, reducedMotion]);
+}
 
 /** The grid's box: locked while a draw runs (one shield takes every touch, cheaper than restyling each card). */
 function LockableGrid({ draw, style, children }: { draw: DrawSource; style: CSSProperties; children: ReactNode }) {
@@ -345,8 +381,10 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   }, [draw, vessel, warmth, options.length]);
   // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
   const shown = useFirstPaintCount(options.length);
+  const box = useRef<HTMLDivElement>(null);
+  useSweepHighlight(box, draw, vessel, reducedMotion);
   return (
-    <div style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
+    <div ref={box} style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
       <LockableGrid
         draw={draw}
         style={{

@@ -85,6 +85,25 @@ function shows(look: OptionCardState, state: OptionCardState): boolean {
   return look === state || (look === 'idle' && state === 'highlight');
 }
 
+/** The lift and growth of a look (none with reduced motion). */
+function liftOf(state: OptionCardState, reducedMotion: boolean): string {
+  return reducedMotion ? 'translateY(0px) scale(1)' : `translateY(${-LOOK[state].lift}px) scale(${LOOK[state].grow})`;
+}
+
+/**
+ * Moves a sweep's highlight onto or off a card (`root`, the card's outermost element) without rendering it: the
+ * same inline values its render gives the highlighted or the idle look, so a sweep's steps run no React work. A
+ * winner is left alone (its render owns it).
+ */
+export function setCardHighlight(root: Element, on: boolean, reducedMotion: boolean): void {
+  const el = root as HTMLElement;
+  if (el.dataset.state === 'winner' || el.dataset.state === (on ? 'highlight' : 'idle')) return;
+  el.dataset.state = on ? 'highlight' : 'idle';
+  const lift = el.querySelector<HTMLElement>('[data-card-lift]');
+  if (lift) lift.style.transform = liftOf(on ? 'highlight' : 'idle', reducedMotion);
+  for (const layer of el.querySelectorAll<HTMLElement>('[data-card-look="highlight"]')) layer.style.opacity = on ? '1' : '0';
+}
+
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const { optionId, name, state, onTap, onLongPress, scale, reducedMotion = false, warm = false, cellHeight, sweeping = false, highlightable = true } = props;
   const prevState = useRef<OptionCardState>(state);
@@ -102,9 +121,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
   const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
   const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
-  const lift = reducedMotion ? 0 : LOOK[state].lift;
-  const grow = reducedMotion ? 1 : LOOK[state].grow;
-  const transform = `translateY(${-lift}px) scale(${grow})`;
+  const transform = liftOf(state, reducedMotion);
   const radius = 24 * scale;
   const layer = (look: OptionCardState) => ({
     opacity: shows(look, state) ? 1 : 0,
@@ -112,8 +129,13 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     pointerEvents: 'none' as const,
     ...(sweeping ? { willChange: 'opacity' } : null),
   });
-  const emojiSize = (state === 'winner' ? CARD_CONTENT.emoji.winner : CARD_CONTENT.emoji.idle) * scale;
+  // The winner's larger emoji is the idle one scaled about its centre, and the label below moves down by the
+  // half of the growth a larger box would push it: the result's frame lays nothing out for them.
+  const emojiSize = CARD_CONTENT.emoji.idle * scale;
+  const winner = state === 'winner';
+  const emojiGrowth = winner ? `scale(${CARD_CONTENT.emoji.winner / CARD_CONTENT.emoji.idle})` : undefined;
   const emojiOnly = isEmojiOnlyName(name);
+  const labelShift = winner && emoji ? `translateY(${((CARD_CONTENT.emoji.winner - CARD_CONTENT.emoji.idle) / 2) * scale}px)` : undefined;
 
   return (
     <div
@@ -143,7 +165,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       style={{ height: '100%', borderRadius: radius }}
     >
     {/* The card's lift and growth move its look and the highlight's edge together. */}
-    <div style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
+    <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
     <div
       className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
       style={{
@@ -151,9 +173,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: radius,
-        // The state's border width (it lays the content out); its colour is the edges'. The highlight's is the
-        // idle one's on every screen's pixels, so a sweep's steps lay nothing out.
-        borderWidth: LOOK[state === 'highlight' ? 'idle' : state].border.split(' ')[0],
+        // One border width in every look (it lays the content out); its colour is the edges', which draw each
+        // look's own width, so neither a sweep's steps nor the result lay anything out.
+        borderWidth: LOOK.idle.border.split(' ')[0],
         borderStyle: 'solid',
         borderColor: 'transparent',
         background: LOOK.idle.background,
@@ -174,12 +196,12 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           pointerEvents: 'none',
         }}
       />
-      {highlightable && <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
+      {highlightable && <div aria-hidden data-card-look="highlight" style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
           aria-hidden
-          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)' }}
+          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)', transform: emojiGrowth }}
         >
           {emoji}
         </span>
@@ -200,6 +222,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
           overflow: 'hidden',
           overflowWrap: 'anywhere',
           maxWidth: '100%',
+          transform: emojiOnly ? emojiGrowth : labelShift,
           ...descenderRoom,
         }}
       >
@@ -210,6 +233,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       <div
         key={look}
         aria-hidden
+        data-card-look={look === 'highlight' ? look : undefined}
         style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[look].border, boxShadow: EDGE[look].shadow, ...layer(look) }}
       />
     ))}

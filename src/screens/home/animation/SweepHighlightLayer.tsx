@@ -117,7 +117,9 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
         willChange: 'transform',
         zIndex: 2,
         mixBlendMode: 'multiply',
-        ...(hidden && warmLeft === 0 ? { visibility: 'hidden' as const } : null),
+        // Hidden by opacity, not visibility: the canvas keeps its buffers, so a draw's first frame hands the
+        // compositor nothing new.
+        ...(hidden && warmLeft === 0 ? { opacity: 0 } : null),
       }}
     >
       {/* Hidden between draws it holds the glow a draw starts with, so that first frame repaints nothing. */}
