@@ -199,16 +199,15 @@ function useFirstPaintCount(count: number): number {
 
 /** Rows of cards either side of a vessel's winner laid out before the page jumps to it. */
 const REVEAL_WARM_ROWS = 4;
-/** Cards whose layout changes per idle slot while the vessel leaves. */
-const REVEAL_WARM_PER_STEP = 1;
 
 /**
- * The cards around a vessel's winner, laid out one an idle slot while the vessel leaves (it covers the page), so
- * the jump to a far winner finds them laid out. They stay so while the result shows; the next winner's take over.
+ * The cards around a vessel's winner, laid out together in the first idle slot after the result while the vessel
+ * leaves (it covers the page), so the jump to a far winner finds them laid out. One slot for all: a slot per card
+ * made a long frame each. They stay so while the result shows; the next winner's take over.
  */
 export class RevealWarmth {
-  private readonly warm = new Set<number>();
-  private target = new Set<number>();
+  private warm = new Set<number>();
+  private target = this.warm;
   private readonly listeners = new Set<() => void>();
   private pending: number | null = null;
 
@@ -227,8 +226,19 @@ export class RevealWarmth {
     const row = Math.floor(index / columns);
     const next = new Set<number>();
     for (let i = Math.max(0, (row - REVEAL_WARM_ROWS) * columns); i < Math.min(count, (row + REVEAL_WARM_ROWS + 1) * columns); i++) next.add(i);
+    if (sameSet(next, this.target)) return;
     this.target = next;
-    this.schedule();
+    const w = (typeof window !== 'undefined' ? window : {}) as IdleWindow;
+    if (this.pending === null && w.requestIdleCallback) this.pending = w.requestIdleCallback(() => this.step());
+  }
+
+  /** Lays the target's cards out (and lets the others go); true when anything changed. */
+  step(): boolean {
+    this.pending = null;
+    if (sameSet(this.target, this.warm)) return false;
+    this.warm = this.target;
+    for (const l of [...this.listeners]) l();
+    return true;
   }
 
   dispose(): void {
@@ -236,36 +246,10 @@ export class RevealWarmth {
     this.pending = null;
     this.listeners.clear();
   }
+}
 
-  /** Moves a card towards the target; true once there. */
-  step(): boolean {
-    let moved = 0;
-    for (const i of this.target) {
-      if (moved === REVEAL_WARM_PER_STEP) break;
-      if (!this.warm.has(i)) {
-        this.warm.add(i);
-        moved++;
-      }
-    }
-    for (const i of [...this.warm]) {
-      if (moved === REVEAL_WARM_PER_STEP) break;
-      if (!this.target.has(i)) {
-        this.warm.delete(i);
-        moved++;
-      }
-    }
-    if (moved > 0) for (const l of [...this.listeners]) l();
-    return moved < REVEAL_WARM_PER_STEP;
-  }
-
-  private schedule(): void {
-    const w = (typeof window !== 'undefined' ? window : {}) as IdleWindow;
-    if (this.pending !== null || !w.requestIdleCallback) return;
-    this.pending = w.requestIdleCallback(() => {
-      this.pending = null;
-      if (!this.step()) this.schedule();
-    });
-  }
+function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  return a.size === b.size && [...a].every((i) => b.has(i));
 }
 
 interface LiveCardProps {

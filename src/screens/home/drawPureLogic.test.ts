@@ -216,22 +216,21 @@ describe('the draw phase a frame behind', () => {
 });
 
 describe('cards laid out ahead of the jump to a vessel winner', () => {
-  it('warms the rows around the winner a card a step, and moves over to the next winner', () => {
+  it('warms the rows around the winner together in one step, and moves over to the next winner', () => {
     const warmth = new RevealWarmth();
     const warm = (n: number) => Array.from({ length: n }, (_, i) => i).filter((i) => warmth.isWarm(i));
-    const until = () => {
-      let frames = 0;
-      while (!warmth.step()) frames++;
-      return frames;
-    };
+    let heard = 0;
+    warmth.subscribe(() => heard++);
     warmth.aim(51, 100);
-    expect(warmth.step()).toBe(false);
-    expect(warm(100)).toEqual([42]);
-    until();
+    expect(warm(100)).toEqual([]);
+    expect(warmth.step()).toBe(true);
     expect(warm(100)).toEqual(Array.from({ length: 18 }, (_, i) => 42 + i));
+    warmth.aim(51, 100);
+    expect([warmth.step(), heard]).toEqual([false, 1]);
     warmth.aim(1, 100);
-    expect(until()).toBeGreaterThan(20);
-    expect(warm(100)).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    warmth.aim(-1, 100);
+    expect(warmth.step()).toBe(true);
+    expect([warm(100), heard]).toEqual([Array.from({ length: 10 }, (_, i) => i), 2]);
     warmth.dispose();
   });
 });
