@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
-import { useAutofocusAfterFirstFrame, useEntranceAnimation, useAfterFirstFrame } from './widgetHooks';
+import { useAutofocusAfterFirstFrame, useEntranceAnimation, useAfterFirstFrame } from './pageHooks';
 
 const frames = () => act(() => new Promise((r) => setTimeout(r, 40)));
 

@@ -9,7 +9,7 @@ import { triggerHaptic } from '../../ui/haptics';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
 import { withAlpha } from '../../ui/theme';
-import { useAutofocusAfterFirstFrame } from '../../ui/widgetHooks';
+import { useAutofocusAfterFirstFrame } from '../../ui/pageHooks';
 import { showAiQuotaDialog } from './aiQuotaDialog';
 import { AMBER, EASE_OUT_CUBIC, ORANGE } from './aiInputLook';
 import { ResultBanner } from './ResultBanner';

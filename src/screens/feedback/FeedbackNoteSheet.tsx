@@ -14,7 +14,8 @@ import { LoadingIndicator } from '../../ui/PageElements';
 import type { ModalHandle } from '../../ui/ModalHost';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { rh, rs } from '../../ui/screenAdaptation';
-import { useAutofocusAfterFirstFrame, useIsMounted } from '../../ui/widgetHooks';
+import { useAutofocusAfterFirstFrame } from '../../ui/pageHooks';
+import { useIsMounted } from '../../ui/widgetHooks';
 import { ACCENT, AMBER_DARK, EASE_OUT_CUBIC, ERROR_RED, NoteField, SheetButton, SheetTitle } from './feedbackLook';
 import './feedback.css';
 

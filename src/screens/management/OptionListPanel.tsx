@@ -15,7 +15,7 @@ import { rh, rs } from '../../ui/screenAdaptation';
 import { colors } from '../../ui/theme';
 import { currentGroupShareButton, type GroupShareButtonProps } from '../../ui/featureOpeners';
 import { logInfo } from '../../diagnostics/logger';
-import { useEntranceAnimation } from '../../ui/widgetHooks';
+import { useEntranceAnimation } from '../../ui/pageHooks';
 import { MultiSelectOptionCard, OptionRow, normalDecoration, rowMetricsVars, type RowMetrics } from './OptionRow';
 
 const w = (v: number) => `calc(${v}px * var(--vz-w))`;
