@@ -240,14 +240,21 @@ describe('home group and option area', () => {
     const lit = (i: number) =>
       [...card(i).querySelectorAll<HTMLElement>('[data-card-look="highlight"]')].every((l) => l.style.opacity === '1') &&
       card(i).querySelector<HTMLElement>('[data-card-lift]')!.style.transform !== 'translateY(0px) scale(1)';
-    for (const index of [0, 3, 1]) {
+    const glowAt = () => screen.getByTestId('sweep_highlight_layer').style.transform;
+    const glow: string[] = [];
+    for (const index of [0, 3, 1, 3]) {
       to({ isAnimating: true, animSelectedIndex: index });
       expect(looks()).toEqual(options.map((_, i) => (i === index ? 'highlight' : 'idle')));
       expect(options.map((_, i) => lit(i))).toEqual(options.map((_, i) => i === index));
+      glow.push(glowAt());
     }
+    // The glow follows the highlight to each card, back to one it left, and stays over the winner.
+    expect(new Set(glow.slice(1, 3)).size).toBe(2);
+    expect(glow[3]).toBe(glow[1]);
     to({ isAnimating: false, isResultVisible: true, finalSelectedIndex: 1, selectedOptionId: 2, selectedName: opt(2).name });
     expect(looks()).toEqual(['idle', 'winner', 'idle', 'idle', 'idle']);
     expect(options.map((_, i) => lit(i))).toEqual([false, false, false, false, false]);
+    expect(glowAt()).toBe(glow[2]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type { DrawTexts } from '../../texts/drawTexts';
 import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard, setCardHighlight } from './OptionCard';
-import { SweepHighlightLayer } from './animation/SweepHighlightLayer';
+import { placeGlow, SWEEP_MOVE_MS, SweepHighlightLayer } from './animation/SweepHighlightLayer';
 import { fixedDrawSource, useDrawLocked, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
@@ -352,9 +352,48 @@ type SweepProps = Omit<ComponentProps<typeof SweepHighlightLayer>, 'drawing' | '
 function LiveSweepLayer({ draw, vessel, ...props }: SweepProps & { draw: DrawSource; vessel: boolean }) {
   const drawing = useDrawSelect(draw, (p) => !vessel && p.isAnimating);
   const finished = useDrawSelect(draw, (p) => !vessel && p.isResultVisible);
-  const currentIndex = useDrawSelect(draw, (p) => p.animSelectedIndex);
+  // The layer renders a draw's first move (from the launch point) and its result; the moves between are made
+  // straight in the page, so a step renders nothing.
+  const firstIndex = useMemo(() => {
+    let first = -1;
+    return (p: DrawPhase) => {
+      if (!p.isAnimating) return (first = -1), p.animSelectedIndex;
+      if (first < 0) first = p.animSelectedIndex;
+      return first;
+    };
+  }, []);
+  const currentIndex = useDrawSelect(draw, firstIndex);
   const finalIndex = useDrawSelect(draw, (p) => p.finalSelectedIndex);
-  return <SweepHighlightLayer {...props} drawing={drawing} finished={finished} currentIndex={currentIndex} finalIndex={finalIndex} />;
+  const glow = useRef<HTMLDivElement>(null);
+  const { positions, size, reducedMotion } = props;
+  useEffect(() => {
+    if (vessel) return;
+    let shown = -1;
+    let stepped = false;
+    const follow = () => {
+      const p = draw.get();
+      const el = glow.current;
+      if (!p.isAnimating) {
+        shown = -1;
+        const at = p.isResultVisible && stepped ? positions[p.finalSelectedIndex] : undefined;
+        if (el && at) placeGlow(el, at, size, 0);
+        stepped = false;
+        return;
+      }
+      if (shown === -1) {
+        shown = p.animSelectedIndex;
+        return;
+      }
+      if (p.animSelectedIndex === shown) return;
+      shown = p.animSelectedIndex;
+      stepped = true;
+      const at = positions[shown];
+      if (el && at) placeGlow(el, at, size, reducedMotion ? 0 : SWEEP_MOVE_MS);
+    };
+    follow();
+    return draw.subscribe(follow);
+  }, [draw, vessel, positions, size, reducedMotion]);
+  return <SweepHighlightLayer {...props} glowRef={glow} drawing={drawing} finished={finished} currentIndex={currentIndex} finalIndex={finalIndex} />;
 }
 
 const OptionGrid = memo(function OptionGrid(props: GridProps) {

@@ -1,7 +1,7 @@
 // The sweep highlight: a glow that glides from card to card while a sweep draw runs and bursts
 // over the drawn card when the result comes. The glide is a compositor transition of a small
 // layer, so the main thread does no work per frame however many cards the grid holds.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { CSS_EASE_OUT_CUBIC } from './curves';
 import { paintSweepHighlight, SWEEP_GLOW_SETTLED } from './decorPainters';
 import type { Point } from '../gridGeometry';
@@ -28,6 +28,20 @@ export interface SweepHighlightLayerProps {
    * only reveals and moves it.
    */
   readonly armed?: boolean;
+  /** The glow's element, for moves made straight in the page (see `placeGlow`). */
+  readonly glowRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** Where the glow of a mark of `size` stands over `at` (its element's transform). */
+export function glowTransform(at: Point, size: number): string {
+  const half = Math.ceil(size * 2.4) / 2;
+  return `translate3d(${at.x - half}px, ${at.y - half}px, 0)`;
+}
+
+/** Moves the glow over `at` straight in the page, gliding for `ms` (at once for 0), as a render would place it. */
+export function placeGlow(el: HTMLElement, at: Point, size: number, ms: number): void {
+  el.style.transition = ms > 0 ? `transform ${ms}ms ${CSS_EASE_OUT_CUBIC}` : 'none';
+  el.style.transform = glowTransform(at, size);
 }
 
 function entry(list: readonly Point[], i: number): Point | null {
@@ -47,7 +61,7 @@ interface Move {
 }
 
 export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
-  const { drawing, finished, positions, currentIndex, finalIndex, start, size, reducedMotion = false, armed = false } = props;
+  const { drawing, finished, positions, currentIndex, finalIndex, start, size, reducedMotion = false, armed = false, glowRef } = props;
   const revealCtl = useAnimationController(reducedMotion ? 0 : SWEEP_REVEAL_MS);
   const prevDrawing = useRef(false);
   const [move, setMove] = useState<Move | null>(null);
@@ -96,13 +110,13 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
     pos = revealed ?? finalTarget ?? move?.to ?? null;
   }
   const box = Math.ceil(size * 2.4);
-  const half = box / 2;
   const hidden = !pos;
   const warmLeft = useCanvasWarmup(hidden && armed && !drawing && !finished, box);
   if (hidden && !armed) return null;
   const at = pos ?? start;
   return (
     <div
+      ref={glowRef}
       data-testid={hidden ? undefined : 'sweep_highlight_layer'}
       aria-hidden
       style={{
@@ -111,7 +125,7 @@ export function SweepHighlightLayer(props: SweepHighlightLayerProps) {
         top: 0,
         width: box,
         height: box,
-        transform: `translate3d(${at.x - half}px, ${at.y - half}px, 0)`,
+        transform: glowTransform(at, size),
         transition: ms > 0 ? `transform ${ms}ms ${CSS_EASE_OUT_CUBIC}` : 'none',
         pointerEvents: 'none',
         willChange: 'transform',
