@@ -53,6 +53,16 @@ describe('bottom dock', () => {
     }
   });
 
+  it('sinks the centre button while pressed and springs it back on release', () => {
+    dock('home');
+    const circle = () => screen.getByTestId('dock_centre_home_circle').style;
+    fireEvent.pointerDown(screen.getByTestId('dock_centre_home'), { pointerId: 1 });
+    expect(circle().transform).toBe('scale(0.92)');
+    fireEvent.pointerUp(screen.getByTestId('dock_centre_home'), { pointerId: 1 });
+    expect(circle().transform).toBe('scale(1)');
+    expect(circle().transition).toContain('cubic-bezier(0.34, 1.4, 0.64, 1)');
+  });
+
   it('has no dice marks on the other pages', () => {
     dock('settings');
     expect(screen.queryByTestId('super_dock_dice_motion_marks')).toBeNull();

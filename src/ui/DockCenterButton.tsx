@@ -1,7 +1,7 @@
 // The dock's large round button: dice on the home page, house elsewhere. It sinks a little while
 // pressed, plays a heavy pulse on touch-down and can wiggle to say "not now". Its caption under the circle
 // is part of the same target.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { triggerHaptic } from './haptics';
 import { usePressGesture } from './usePressGesture';
 
@@ -47,18 +47,27 @@ export function DockCenterButton(props: DockCenterButtonProps) {
   const { icon, onTap, label, large, widthFactor, iconFactor = widthFactor, caption, wiggleKey = 0, reducedMotion = false, testId } = props;
   const wiggleRef = useRef<HTMLDivElement>(null);
   const lastWiggle = useRef(wiggleKey);
-  const [releasing, setReleasing] = useState(false);
-  const { pressed, handlers } = usePressGesture({
+  const circleRef = useRef<HTMLDivElement>(null);
+  // The press and its release restyle the circle in place: a tap that starts a draw renders nothing for it.
+  const releasing = useRef(false);
+  const { handlers } = usePressGesture({
     enabled: true,
     onPressDown: () => {
-      setReleasing(false);
+      releasing.current = false;
       triggerHaptic('heavy');
     },
     onTap: () => {
-      setReleasing(true);
+      // A tap (not a cancel) springs back: the release just shown takes the spring before the frame.
+      releasing.current = true;
+      showLook(false);
       onTap();
     },
+    showPressed: (pressed) => showLook(pressed),
   });
+  function showLook(pressed: boolean) {
+    const el = circleRef.current;
+    if (el) Object.assign(el.style, circleLook(pressed, releasing.current, widthFactor, reducedMotion));
+  }
 
   useEffect(() => {
     if (wiggleKey === lastWiggle.current) return;
@@ -70,10 +79,6 @@ export function DockCenterButton(props: DockCenterButtonProps) {
 
   const size = (large ? 78 : 64) * widthFactor;
   const iconSize = (large ? 36 : 30) * iconFactor;
-  const strong = pressed;
-  const outer = strong ? 0.34 : 0.22;
-  const inner = strong ? 0.36 : 0.26;
-  const ease = releasing ? 'cubic-bezier(0.34, 1.4, 0.64, 1)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)';
   return (
     <div
       data-testid={testId}
@@ -96,6 +101,7 @@ export function DockCenterButton(props: DockCenterButtonProps) {
     >
       <div ref={wiggleRef} style={{ width: size, height: size }}>
         <div
+          ref={circleRef}
           data-testid={testId ? `${testId}_circle` : undefined}
           style={{
             width: size,
@@ -104,9 +110,7 @@ export function DockCenterButton(props: DockCenterButtonProps) {
             boxSizing: 'border-box',
             background: 'linear-gradient(135deg, #ffb547 0%, #f5892a 52%, #e06d06 100%)',
             border: `${(large ? 1.6 : 0.8) * widthFactor}px solid rgba(255, 250, 242, 0.4)`,
-            boxShadow: `0 ${(strong ? 6 : 10) * widthFactor}px ${(strong ? 16 : 24) * widthFactor}px rgba(224, 109, 6, ${outer}), 0 ${2 * widthFactor}px ${(strong ? 6 : 8) * widthFactor}px rgba(245, 137, 42, ${inner})`,
-            transform: `scale(${pressed ? 0.92 : 1})`,
-            transition: `transform ${reducedMotion ? 0 : 100}ms ${ease}, box-shadow 150ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+            ...circleLook(false, false, widthFactor, reducedMotion),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -124,4 +128,16 @@ export function DockCenterButton(props: DockCenterButtonProps) {
       {caption}
     </div>
   );
+}
+
+/** The circle's pressed or resting shadow, scale and transition (the release springs back). */
+function circleLook(pressed: boolean, releasing: boolean, widthFactor: number, reducedMotion: boolean) {
+  const outer = pressed ? 0.34 : 0.22;
+  const inner = pressed ? 0.36 : 0.26;
+  const ease = releasing ? 'cubic-bezier(0.34, 1.4, 0.64, 1)' : 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+  return {
+    boxShadow: `0 ${(pressed ? 6 : 10) * widthFactor}px ${(pressed ? 16 : 24) * widthFactor}px rgba(224, 109, 6, ${outer}), 0 ${2 * widthFactor}px ${(pressed ? 6 : 8) * widthFactor}px rgba(245, 137, 42, ${inner})`,
+    transform: `scale(${pressed ? 0.92 : 1})`,
+    transition: `transform ${reducedMotion ? 0 : 100}ms ${ease}, box-shadow 150ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+  };
 }

@@ -30,6 +30,8 @@ export interface PressOptions {
   readonly onLongPress?: (() => void) | null;
   /** Press-down (the haptic); not called for keyboard or assistive-technology taps. */
   readonly onPressDown?: () => void;
+  /** Shows the pressed look straight in the page instead of through `pressed` (no render on press or release). */
+  readonly showPressed?: (pressed: boolean) => void;
 }
 
 /** Drops the next click if it lands outside `owner` (the tap changed what is under the finger). */
@@ -72,7 +74,9 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
     // Only an active surface changes its look; one that turned inactive while pressed keeps the flag.
     if (!activeRef.current || pressedRef.current === value) return;
     pressedRef.current = value;
-    setPressedState(value);
+    const show = optsRef.current.showPressed;
+    if (show) show(value);
+    else setPressedState(value);
   }, []);
 
   const clearLongPress = () => {
