@@ -6,7 +6,7 @@
 //     widthFactor={s.W} heightFactor={s.H} screenWidth={s.width} />
 //
 // Element keys: "bottom_dock_<mode>", "dock_centre_<mode>", "dock_left_<mode>", "dock_right_<mode>".
-import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { DockCenterButton } from './DockCenterButton';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintPulseMarks } from './pulseMarkPainter';
@@ -171,7 +171,8 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   const { mode, texts, onCentre, onLeft, onRight, multiSelect = false, widthFactor: W, heightFactor: H, screenWidth } = props;
   const { drawing = false, wiggleKey, reducedMotion = false, minFactor = W, sidesDisabled = false } = props;
   const home = mode === 'home';
-  const layout = dockLayout(mode, texts, multiSelect);
+  // Kept between renders, so the icons (and the centre button) are not rendered again when only the locks change.
+  const layout = useMemo(() => dockLayout(mode, texts, multiSelect), [mode, texts, multiSelect]);
   const height = (home ? 84 : 72) * H;
   const width = (home ? 0.91 : 0.85) * screenWidth;
   const lift = (home ? 18 : 32) * H;
@@ -183,6 +184,14 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   // of a 156 button's centre, is a point on its rim): the painter fans them out from its box's lower right,
   // so that corner goes on the button's centre and the box is sized for the fan to start just outside the rim.
   const marks = markBoxSize(buttonSize / 2);
+  const caption = useMemo(
+    () => (
+      <span style={{ marginTop: 4 * H, padding: '0 6px', fontSize: 12, fontWeight: 700, color: '#b45309', whiteSpace: 'nowrap' }} aria-hidden>
+        {layout.centre.label}
+      </span>
+    ),
+    [H, layout],
+  );
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.style.setProperty(DOCK_CLEARANCE_VAR, `${dockClearance(mode, H)}px`);
@@ -242,11 +251,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
             wiggleKey={wiggleKey}
             reducedMotion={reducedMotion}
             testId={`dock_centre_${mode}`}
-            caption={
-              <span style={{ marginTop: 4 * H, padding: '0 6px', fontSize: 12, fontWeight: 700, color: '#b45309', whiteSpace: 'nowrap' }} aria-hidden>
-                {layout.centre.label}
-              </span>
-            }
+            caption={caption}
           />
         </div>
       </div>

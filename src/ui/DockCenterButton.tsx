@@ -1,7 +1,7 @@
 // The dock's large round button: dice on the home page, house elsewhere. It sinks a little while
 // pressed, plays a heavy pulse on touch-down and can wiggle to say "not now". Its caption under the circle
 // is part of the same target.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { triggerHaptic } from './haptics';
 import { usePressGesture } from './usePressGesture';
 
@@ -43,7 +43,7 @@ export function wiggleKeyframes(): { offset: number; transform: string }[] {
   return frames;
 }
 
-export function DockCenterButton(props: DockCenterButtonProps) {
+export const DockCenterButton = memo(function DockCenterButton(props: DockCenterButtonProps) {
   const { icon, onTap, label, large, widthFactor, iconFactor = widthFactor, caption, wiggleKey = 0, reducedMotion = false, testId } = props;
   const wiggleRef = useRef<HTMLDivElement>(null);
   const lastWiggle = useRef(wiggleKey);
@@ -128,7 +128,7 @@ export function DockCenterButton(props: DockCenterButtonProps) {
       {caption}
     </div>
   );
-}
+});
 
 /** The circle's pressed or resting shadow, scale and transition (the release springs back). */
 function circleLook(pressed: boolean, releasing: boolean, widthFactor: number, reducedMotion: boolean) {
