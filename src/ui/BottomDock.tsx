@@ -6,7 +6,8 @@
 //     widthFactor={s.W} heightFactor={s.H} screenWidth={s.width} />
 //
 // Element keys: "bottom_dock_<mode>", "dock_centre_<mode>", "dock_left_<mode>", "dock_right_<mode>".
-import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useSurfaceLock, type SurfaceLock } from './surfaceLock';
 import { DockCenterButton } from './DockCenterButton';
 import { PaintedCanvas } from './PaintedCanvas';
 import { paintPulseMarks } from './pulseMarkPainter';
@@ -82,6 +83,8 @@ export interface BottomDockProps {
   readonly minFactor?: number;
   /** The left and right actions take no taps (dimmed), e.g. while a draw runs. */
   readonly sidesDisabled?: boolean;
+  /** Locks the side buttons and sets the dice drawing while it holds, in place (no render). */
+  readonly lock?: SurfaceLock;
 }
 
 /** Where the marks painter fans out from, as a share of its box (its lower right), and its inner radius per unit. */
@@ -102,14 +105,15 @@ export function dockClearance(mode: DockModeName, heightFactor: number): number 
   return ((home ? 18 : 32) + (home ? 84 : 72) + (home ? 31 : 25) + 12) * heightFactor;
 }
 
-function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: number; testId: string; enabled: boolean }) {
-  const { entry, onTap, iconSize, testId, enabled } = props;
+function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: number; testId: string; enabled: boolean; lock?: SurfaceLock }) {
+  const { entry, onTap, iconSize, testId, enabled, lock } = props;
   return (
     <PressableSurface
       aria-label={entry.label}
       data-testid={testId}
       onTap={onTap}
       enabled={enabled}
+      lock={lock}
       pressedOpacity={0.68}
       disabledOpacity={enabled ? 0.42 : 0.58}
       pressedScale={0.95}
@@ -150,10 +154,20 @@ function DockSideButton(props: { entry: DockEntry; onTap: () => void; iconSize: 
   );
 }
 
-function DiceMotionMarks({ drawing, size, reducedMotion }: { drawing: boolean; size: number; reducedMotion: boolean }) {
+function DiceMotionMarks({ drawing, lock, size, reducedMotion }: { drawing: boolean; lock?: SurfaceLock; size: number; reducedMotion: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const look = (on: boolean) => ({ className: on && !reducedMotion ? 'draw-dice-marks-pulse' : '', opacity: on ? '1' : '0.55' });
+  const locked = useSurfaceLock(lock, (on) => {
+    const el = ref.current;
+    if (!el) return;
+    const { className, opacity } = look(drawing || on);
+    el.className = className;
+    el.style.opacity = opacity;
+  });
+  const { className, opacity } = look(drawing || locked);
   // Painted once; while a draw runs the marks pulse through a compositor animation of their layer.
   return (
-    <div className={drawing && !reducedMotion ? 'draw-dice-marks-pulse' : undefined} style={{ opacity: drawing ? 1 : 0.55, willChange: 'transform, opacity' }}>
+    <div ref={ref} className={className || undefined} style={{ opacity: Number(opacity), willChange: 'transform, opacity' }}>
       <PaintedCanvas
         testId="super_dock_dice_motion_marks"
         width={size}
@@ -169,7 +183,7 @@ function DiceMotionMarks({ drawing, size, reducedMotion }: { drawing: boolean; s
 /** Re-rendered only when its inputs change, not on every frame of the draw state. */
 export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
   const { mode, texts, onCentre, onLeft, onRight, multiSelect = false, widthFactor: W, heightFactor: H, screenWidth } = props;
-  const { drawing = false, wiggleKey, reducedMotion = false, minFactor = W, sidesDisabled = false } = props;
+  const { drawing = false, wiggleKey, reducedMotion = false, minFactor = W, sidesDisabled = false, lock } = props;
   const home = mode === 'home';
   // Kept between renders, so the icons (and the centre button) are not rendered again when only the locks change.
   const layout = useMemo(() => dockLayout(mode, texts, multiSelect), [mode, texts, multiSelect]);
@@ -220,7 +234,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', position: 'relative' }}>
-        <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} enabled={!sidesDisabled} />
+        <DockSideButton entry={layout.left} onTap={onLeft} iconSize={iconSize} testId={`dock_left_${mode}`} enabled={!sidesDisabled} lock={lock} />
         {mode === 'settings' && (
           // A small painted flourish beside the note button.
           <div style={{ position: 'absolute', left: 2 * W, top: -14 * W, pointerEvents: 'none' }}>
@@ -238,7 +252,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
         <div style={{ position: 'absolute', left: '50%', top: -raise, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {home && (
             <div style={{ position: 'absolute', left: buttonSize / 2 - MARK_ORIGIN * marks, top: buttonSize / 2 - MARK_ORIGIN * marks, pointerEvents: 'none' }}>
-              <DiceMotionMarks drawing={drawing} size={marks} reducedMotion={reducedMotion} />
+              <DiceMotionMarks drawing={drawing} lock={lock} size={marks} reducedMotion={reducedMotion} />
             </div>
           )}
           <DockCenterButton
@@ -255,7 +269,7 @@ export const BottomDock = memo(function BottomDock(props: BottomDockProps) {
           />
         </div>
       </div>
-      <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} enabled={!sidesDisabled} />
+      <DockSideButton entry={layout.right} onTap={onRight} iconSize={iconSize} testId={`dock_right_${mode}`} enabled={!sidesDisabled} lock={lock} />
     </nav>
   );
 });

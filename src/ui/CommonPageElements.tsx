@@ -2,7 +2,8 @@
 // keyframes every spinner uses) and the dimmable wrapper. The pages' own elements (header, tiles, loading
 // indicator, backgrounds) are in PageElements and load with the pages. Sizes are design sizes scaled through the
 // CSS screen factors.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useSurfaceLock, type SurfaceLock } from './surfaceLock';
 import { useTexts } from '../texts';
 import { rs } from './screenAdaptation';
 
@@ -45,15 +46,27 @@ export function ActivitySpinner({ radius = 10, color = '#766B60' }: { radius?: n
   );
 }
 
-export function DimmableWrapper({ disabled, children, dimmedOpacity = 0.4 }: { disabled: boolean; children?: ReactNode; dimmedOpacity?: number }) {
+export function DimmableWrapper({ disabled, lock, children, dimmedOpacity = 0.4 }: { disabled: boolean; lock?: SurfaceLock; children?: ReactNode; dimmedOpacity?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A lock dims the wrapper in place (no render).
+  const locked = useSurfaceLock(lock, (on) => {
+    const el = ref.current;
+    if (!el) return;
+    const dim = disabled || on;
+    el.setAttribute('aria-disabled', String(dim));
+    el.style.opacity = String(dim ? dimmedOpacity : 1);
+    el.style.pointerEvents = dim ? 'none' : '';
+  });
+  const dim = disabled || locked;
   return (
     <div
+      ref={ref}
       data-testid="dimmable_wrapper"
-      aria-disabled={disabled}
+      aria-disabled={dim}
       style={{
-        opacity: disabled ? dimmedOpacity : 1,
+        opacity: dim ? dimmedOpacity : 1,
         transition: 'opacity 300ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-        pointerEvents: disabled ? 'none' : undefined,
+        pointerEvents: dim ? 'none' : undefined,
       }}
     >
       {children}

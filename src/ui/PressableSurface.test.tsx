@@ -53,6 +53,24 @@ describe('PressableSurface', () => {
     expect(surface().getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('a lock disables it in place and lifting it restores it', () => {
+    const listeners = new Set<() => void>();
+    let locked = false;
+    const lock = { subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)), get: () => locked };
+    const flip = (on: boolean) => act(() => ((locked = on), listeners.forEach((l) => l())));
+    const onTap = vi.fn();
+    render(<PressableSurface data-testid="s" onTap={onTap} lock={lock} disabledOpacity={0.58}>x</PressableSurface>);
+    const tap = () => (fireEvent.pointerDown(surface(), { pointerId: 1 }), fireEvent.pointerUp(surface(), { pointerId: 1 }));
+    flip(true);
+    tap();
+    expect(onTap).not.toHaveBeenCalled();
+    expect([surface().getAttribute('aria-disabled'), surface().style.opacity, surface().tabIndex]).toEqual(['true', '0.58', -1]);
+    flip(false);
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect([surface().getAttribute('aria-disabled'), surface().style.opacity, surface().tabIndex]).toEqual(['false', '1', 0]);
+  });
+
   it('a drag that leaves the tap slop cancels the tap', () => {
     const onTap = vi.fn();
     render(<PressableSurface data-testid="s" onTap={onTap} haptic="light">x</PressableSurface>);

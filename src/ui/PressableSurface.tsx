@@ -8,7 +8,8 @@
 // haptic; release clears pressed, then runs onTap; a cancel (the finger slides away or the page scrolls) only
 // clears pressed; a long press clears pressed and runs onLongPress (no tap follows). Looks: scale
 // (ease-out-cubic) and opacity (linear), 80 ms into the pressed look and 140 ms back.
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useSurfaceLock, type SurfaceLock } from './surfaceLock';
 import { triggerHaptic } from './haptics';
 import { usePressGesture } from './usePressGesture';
 import type { HapticKind } from './widgetEnums';
@@ -22,6 +23,8 @@ export interface PressableSurfaceProps {
   onTap?: (() => void) | null;
   onLongPress?: (() => void) | null;
   enabled?: boolean;
+  /** Takes no gestures and shows the disabled look while locked, restyled in place (no render). */
+  lock?: SurfaceLock;
   pressedOpacity?: number;
   disabledOpacity?: number;
   pressedScale?: number;
@@ -65,12 +68,28 @@ export function PressableSurface(props: PressableSurfaceProps) {
     style,
     role = 'button',
   } = props;
-  const { pressed, active, handlers } = usePressGesture({
+  const { lock } = props;
+  const { pressed, active: unlocked, handlers } = usePressGesture({
     enabled: props.enabled ?? true,
     onTap,
     onLongPress,
     onPressDown: () => triggerHaptic(haptic),
+    locked: lock?.get,
   });
+  const ref = useRef<HTMLDivElement>(null);
+  const tabIndex = props.tabIndex ?? 0;
+  const idleOpacity = pressed ? pressedOpacity : 1;
+  const locked = useSurfaceLock(lock, (on) => {
+    const el = ref.current;
+    if (!el) return;
+    const live = unlocked && !on;
+    el.setAttribute('aria-disabled', String(!live));
+    el.dataset.active = String(live);
+    el.tabIndex = live ? tabIndex : -1;
+    el.style.opacity = String(live ? idleOpacity : disabledOpacity);
+    el.style.cursor = live ? 'pointer' : 'default';
+  });
+  const active = unlocked && !locked;
 
   const duration = pressed ? pressDuration : releaseDuration;
   const opacity = !active ? disabledOpacity : pressed ? pressedOpacity : 1;
@@ -90,9 +109,10 @@ export function PressableSurface(props: PressableSurfaceProps) {
 
   return (
     <div
+      ref={ref}
       role={role}
       id={props.id}
-      tabIndex={active ? (props.tabIndex ?? 0) : -1}
+      tabIndex={active ? tabIndex : -1}
       aria-disabled={!active}
       aria-label={props['aria-label']}
       aria-describedby={props['aria-describedby']}
@@ -106,7 +126,7 @@ export function PressableSurface(props: PressableSurfaceProps) {
       data-active={active ? 'true' : 'false'}
       className={className ? `vz-pressable ${className}` : 'vz-pressable'}
       style={surfaceStyle}
-      {...(active ? handlers : null)}
+      {...(unlocked ? handlers : null)}
     >
       {children}
     </div>

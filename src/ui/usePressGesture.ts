@@ -30,6 +30,8 @@ export interface PressOptions {
   readonly onLongPress?: (() => void) | null;
   /** Press-down (the haptic); not called for keyboard or assistive-technology taps. */
   readonly onPressDown?: () => void;
+  /** Locked for now (read at each gesture): no press, tap or long press, as when not enabled. */
+  readonly locked?: () => boolean;
   /** Shows the pressed look straight in the page instead of through `pressed` (no render on press or release). */
   readonly showPressed?: (pressed: boolean) => void;
 }
@@ -59,10 +61,11 @@ function dropStrayTrailingClick(owner: HTMLElement | null): void {
 export function usePressGesture(opts: PressOptions): { pressed: boolean; active: boolean; handlers: PressHandlers } {
   const [pressed, setPressedState] = useState(false);
   const active = opts.enabled && (!!opts.onTap || !!opts.onLongPress);
-  const activeRef = useRef(active);
-  activeRef.current = active;
+  const enabledRef = useRef(active);
+  enabledRef.current = active;
   const optsRef = useRef(opts);
   optsRef.current = opts;
+  const isActive = () => enabledRef.current && !(optsRef.current.locked?.() ?? false);
   const pressedRef = useRef(false);
   const tracking = useRef<{ id: number; x: number; y: number; el: HTMLElement } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -72,7 +75,7 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
 
   const setPressed = useCallback((value: boolean) => {
     // Only an active surface changes its look; one that turned inactive while pressed keeps the flag.
-    if (!activeRef.current || pressedRef.current === value) return;
+    if (!isActive() || pressedRef.current === value) return;
     pressedRef.current = value;
     const show = optsRef.current.showPressed;
     if (show) show(value);
@@ -106,7 +109,7 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
 
   const handlers: PressHandlers = {
     onPointerDown(e) {
-      if (!activeRef.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      if (!isActive() || (e.pointerType === 'mouse' && e.button !== 0)) return;
       pointerGesture.current = true;
       if (gestureTimer.current !== null) clearTimeout(gestureTimer.current);
       tracking.current = { id: e.pointerId, x: e.clientX, y: e.clientY, el: e.currentTarget };
@@ -137,7 +140,7 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
       tracking.current = null;
       clearLongPress();
       setPressed(false);
-      if (!activeRef.current) return;
+      if (!isActive()) return;
       dropStrayTrailingClick(t.el);
       optsRef.current.onTap?.();
     },
@@ -155,7 +158,7 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
         pointerGesture.current = false;
         return;
       }
-      if (!activeRef.current || (e.target !== e.currentTarget && isInnerControl(e.target, e.currentTarget))) return;
+      if (!isActive() || (e.target !== e.currentTarget && isInnerControl(e.target, e.currentTarget))) return;
       // A click no press started: a screen reader's activation (or a scripted click).
       optsRef.current.onTap?.();
     },
@@ -164,7 +167,7 @@ export function usePressGesture(opts: PressOptions): { pressed: boolean; active:
       if (optsRef.current.onLongPress) e.preventDefault();
     },
     onKeyDown(e) {
-      if (!activeRef.current || e.target !== e.currentTarget) return;
+      if (!isActive() || e.target !== e.currentTarget) return;
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
         optsRef.current.onTap?.();

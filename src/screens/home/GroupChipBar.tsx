@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { logDebug } from '../../diagnostics/logger';
 import { PressableSurface } from '../../ui/PressableSurface';
+import type { SurfaceLock } from '../../ui/surfaceLock';
 import { pillStyle } from '../../ui/pillStyle';
 import { descenderRoom } from '../../ui/theme';
 
@@ -34,6 +35,8 @@ export interface GroupChipBarProps {
   readonly keyHint?: string;
   /** The chips take no taps (a draw runs); the owner's item stays as the owner made it. */
   readonly disabled?: boolean;
+  /** Locks the chips as `disabled` does, in place (no render). */
+  readonly lock?: SurfaceLock;
   /** The id of the panel the selected chip shows (the tab panel). */
   readonly panelId?: string;
 }
@@ -115,6 +118,7 @@ interface ChipProps {
   readonly maxWidth: number;
   readonly registerRef: (id: number, el: HTMLDivElement | null) => void;
   readonly disabled: boolean;
+  readonly lock?: SurfaceLock;
   /** In the Tab order (the selected chip, or the first one when none is selected). */
   readonly focusable: boolean;
   readonly hintId?: string;
@@ -122,7 +126,7 @@ interface ChipProps {
 }
 
 const GroupChip = memo(function GroupChip(props: ChipProps) {
-  const { group, selected, onSelect, onLongPress, scale, maxWidth, registerRef, disabled, focusable, hintId, panelId } = props;
+  const { group, selected, onSelect, onLongPress, scale, maxWidth, registerRef, disabled, lock, focusable, hintId, panelId } = props;
   return (
     <div
       ref={(el) => registerRef(group.id, el)}
@@ -140,6 +144,7 @@ const GroupChip = memo(function GroupChip(props: ChipProps) {
         tabIndex={focusable ? 0 : -1}
         className="vz-focus-inset"
         enabled={!disabled}
+        lock={lock}
         onTap={() => {
           if (!selected) onSelect(group.id);
         }}
@@ -213,7 +218,7 @@ function fadeMask(start: boolean, end: boolean): string | undefined {
 
 /** Rebuilt only when one of its inputs changes (the draw's frames leave it alone). */
 export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps) {
-  const { groups, selectedId, trailing, onSelect, onLongPress, scale, textScaleFactor = 1, reducedMotion = false, ariaLabel, keyHint, disabled = false, panelId } = props;
+  const { groups, selectedId, trailing, onSelect, onLongPress, scale, textScaleFactor = 1, reducedMotion = false, ariaLabel, keyHint, disabled = false, lock, panelId } = props;
   const height = props.height ?? scale.sh(44);
   const listRef = useRef<HTMLDivElement>(null);
   const chipRefs = useRef(new Map<number, HTMLDivElement>());
@@ -273,7 +278,7 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
     const group = tabs[next]!;
     chipRefs.current.get(group.id)?.querySelector<HTMLElement>('[role="tab"]')?.focus();
     // Selection follows focus: the grid shows the group at once.
-    if (!disabled && group.id !== selectedId) onSelect(group.id);
+    if (!disabled && !lock?.get() && group.id !== selectedId) onSelect(group.id);
   };
 
   if (groups.length === 0) {
@@ -329,6 +334,7 @@ export const GroupChipBar = memo(function GroupChipBar(props: GroupChipBarProps)
               maxWidth={maxWidth}
               registerRef={registerRef}
               disabled={disabled}
+              lock={lock}
               hintId={hintId}
               panelId={panelId}
             />

@@ -2,6 +2,7 @@
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
 import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
+import { useSurfaceLock, type SurfaceLock } from '../../ui/surfaceLock';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
 import { PlusIcon } from '../../ui/dockIcons';
 import type { DrawScale } from './drawScale';
@@ -10,7 +11,7 @@ import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard, setCardHighlight } from './OptionCard';
 import { placeGlow, SWEEP_MOVE_MS, SweepHighlightLayer } from './animation/SweepHighlightLayer';
-import { fixedDrawSource, useDrawLocked, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
+import { drawLock, fixedDrawSource, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
 import { NoGroupsCard, NoOptionsCard } from './EmptyStateCards';
 import { pillStyle } from '../../ui/pillStyle';
@@ -87,13 +88,13 @@ export function cardStateFor(index: number, optionId: number, s: Pick<HomeAreaSt
   return 'idle';
 }
 
-function CreateGroupChip({ label, onTap, scale, enabled }: { label: string; onTap: () => void; scale: DrawScale; enabled: boolean }) {
+function CreateGroupChip({ label, onTap, scale, lock }: { label: string; onTap: () => void; scale: DrawScale; lock: SurfaceLock }) {
   return (
     <PressableSurface
       data-testid="home_add_group_chip"
       aria-label={label}
       onTap={onTap}
-      enabled={enabled}
+      lock={lock}
       disabledOpacity={0.58}
       pressedOpacity={0.42}
       pressedScale={0.95}
@@ -332,12 +333,25 @@ function useSweepHighlight(box: { readonly current: HTMLElement | null }, draw: 
 
 /** The grid's box: locked while a draw runs (one shield takes every touch, cheaper than restyling each card). */
 function LockableGrid({ draw, style, children }: { draw: DrawSource; style: CSSProperties; children: ReactNode }) {
-  const locked = useDrawLocked(draw);
+  const box = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
+  // Locked and unlocked in place: a draw's start and end render nothing here.
+  const locked = useSurfaceLock(drawLock(draw), (on) => {
+    const el = box.current;
+    const cover = shield.current;
+    if (!el || !cover) return;
+    el.dataset.locked = String(on);
+    el.setAttribute('aria-busy', String(on));
+    if (on) cover.dataset.testid = 'random_option_grid_shield';
+    else delete cover.dataset.testid;
+    cover.style.pointerEvents = on ? 'auto' : 'none';
+  });
   return (
-    <div data-testid="random_option_grid" data-locked={locked ? 'true' : 'false'} aria-busy={locked} style={style}>
+    <div ref={box} data-testid="random_option_grid" data-locked={locked ? 'true' : 'false'} aria-busy={locked} style={style}>
       {children}
       {/* Always in place (a draw's start then lays nothing out): it takes touches only while locked. */}
       <div
+        ref={shield}
         data-testid={locked ? 'random_option_grid_shield' : undefined}
         aria-hidden
         style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: locked ? 'auto' : 'none' }}
@@ -472,13 +486,13 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
 const DRAW_AREA_ID = 'home_draw_area';
 
 /** The group chips and the create-group chip, locked while a draw runs. */
-function LiveChipBar({ draw, onCreateGroup, newGroupLabel, ...props }: Omit<ComponentProps<typeof GroupChipBar>, 'disabled' | 'trailing' | 'scale'> & { draw: DrawSource; scale: DrawScale; onCreateGroup: () => void; newGroupLabel: string }) {
-  const drawing = useDrawLocked(draw);
+function LiveChipBar({ draw, onCreateGroup, newGroupLabel, ...props }: Omit<ComponentProps<typeof GroupChipBar>, 'disabled' | 'lock' | 'trailing' | 'scale'> & { draw: DrawSource; scale: DrawScale; onCreateGroup: () => void; newGroupLabel: string }) {
+  const lock = drawLock(draw);
   const trailing = useMemo(
-    () => <CreateGroupChip label={newGroupLabel} onTap={onCreateGroup} scale={props.scale} enabled={!drawing} />,
-    [newGroupLabel, onCreateGroup, props.scale, drawing],
+    () => <CreateGroupChip label={newGroupLabel} onTap={onCreateGroup} scale={props.scale} lock={lock} />,
+    [newGroupLabel, onCreateGroup, props.scale, lock],
   );
-  return <GroupChipBar {...props} trailing={trailing} disabled={drawing} />;
+  return <GroupChipBar {...props} trailing={trailing} lock={lock} />;
 }
 
 export function HomeGroupOptionArea(props: HomeGroupOptionAreaProps) {

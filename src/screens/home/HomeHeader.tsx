@@ -8,7 +8,7 @@ import type { DrawTexts } from '../../texts/drawTexts';
 import { SettingsIcon } from '../../ui/dockIcons';
 import { greetingLine } from './greeting';
 import { descenderRoom } from '../../ui/theme';
-import { useDrawLocked, useDrawSelect, type DrawSource } from './drawPhase';
+import { drawLock, useDrawSelect, type DrawSource } from './drawPhase';
 
 export interface HomeHeaderProps {
   readonly texts: DrawTexts;
@@ -96,17 +96,17 @@ function FittedTitle({ text, baseSize, available }: { text: string; baseSize: nu
   );
 }
 
-/** The settings button, which alone follows whether a draw runs. */
+/** The settings button, dimmed in place while a draw runs. */
 function SettingsButton({ label, updateAvailable, draw, onSettings }: { label: string; updateAvailable: boolean; draw: DrawSource; onSettings: () => void }) {
-  const dimmed = useDrawLocked(draw);
+  const lock = drawLock(draw);
   return (
-    <DimmableWrapper disabled={dimmed} dimmedOpacity={0.58}>
+    <DimmableWrapper disabled={false} lock={lock} dimmedOpacity={0.58}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PressableSurface
           data-testid="home_settings_button"
           aria-label={label}
           onTap={onSettings}
-          enabled={!dimmed}
+          lock={lock}
           disabledOpacity={1}
           pressedOpacity={0.68}
           pressedScale={0.95}

@@ -21,7 +21,7 @@ import { openAiInput } from '../../ui/featureOpeners';
 import { useDrawScale } from './drawScale';
 import { usesVessel } from './gridGeometry';
 import { drawAreaContent, HomeGroupOptionArea, type HomeAreaState } from './HomeGroupOptionArea';
-import { fixedDrawSource, nextFrameDrawSource, useDrawLocked, type DrawSource } from './drawPhase';
+import { drawLock, fixedDrawSource, nextFrameDrawSource, type DrawSource } from './drawPhase';
 import { DrawResultReveal } from './DrawResultReveal';
 import { HomeHeader } from './HomeHeader';
 import { ReadOnlyNotice } from './HomeNotices';
@@ -308,10 +308,9 @@ function HomeBackground({ width, height }: { width: number; height: number }) {
   );
 }
 
-type DockProps = Omit<BottomDockProps, 'mode' | 'drawing' | 'sidesDisabled'>;
+type DockProps = Omit<BottomDockProps, 'mode' | 'drawing' | 'sidesDisabled' | 'lock'>;
 
-/** The dock, which alone follows whether a draw runs (its dice and the locked side buttons). */
+/** The dock, whose dice and side buttons follow whether a draw runs (in place, without a render). */
 const LiveDock = memo(function LiveDock({ draw, ...props }: DockProps & { readonly draw: DrawSource }) {
-  const drawing = useDrawLocked(draw);
-  return <BottomDock mode="home" {...props} drawing={drawing} sidesDisabled={drawing} />;
+  return <BottomDock mode="home" {...props} lock={drawLock(draw)} />;
 });

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import { usesVessel } from './gridGeometry';
+import type { SurfaceLock } from '../../ui/surfaceLock';
 
 export interface DrawPhase {
   readonly isAnimating: boolean;
@@ -92,8 +93,6 @@ export function useDrawSelect<R extends string | number | boolean | null>(source
   return useSyncExternalStore(source.subscribe, get, get);
 }
 
-export const selectAnimating = (p: DrawPhase): boolean => p.isAnimating;
-
 type FrameWindow = { requestAnimationFrame?: (cb: () => void) => number };
 
 /**
@@ -141,17 +140,19 @@ export function nextFrameDrawSource(source: DrawSource, afterFrames: 1 | 2 = 2):
   };
 }
 
-const locks = new WeakMap<DrawSource, DrawSource>();
+const lockSignals = new WeakMap<DrawSource, SurfaceLock>();
 
 /**
  * Whether the page's locks (the dimmed settings button, the locked chips, dock sides and cards) show a running
- * draw: one frame behind what shows the draw itself, so a draw's first and last frames carry only the draw.
+ * draw: one frame behind what shows the draw itself, so a draw's first and last frames carry only the draw. The
+ * controls apply it in place, so neither its start nor its end renders them.
  */
-export function useDrawLocked(source: DrawSource): boolean {
-  let lagged = locks.get(source);
-  if (!lagged) {
-    lagged = nextFrameDrawSource(source, 1);
-    locks.set(source, lagged);
+export function drawLock(source: DrawSource): SurfaceLock {
+  let lock = lockSignals.get(source);
+  if (!lock) {
+    const lagged = nextFrameDrawSource(source, 1);
+    lock = { subscribe: lagged.subscribe, get: () => lagged.get().isAnimating };
+    lockSignals.set(source, lock);
   }
-  return useDrawSelect(lagged, selectAnimating);
+  return lock;
 }
