@@ -88,6 +88,7 @@ test.describe('a draw belongs to its group and its page', () => {
     const firstGroup = await cards(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await page.getByTestId('dock_centre_home').tap();
     await page.waitForTimeout(300);
+    await expect(chips(page).nth(1).getByRole('tab')).toHaveAttribute('aria-disabled', 'true');
     // Real touches even though the controls say they are disabled (the test's own checks would wait).
     await chips(page).nth(1).getByRole('tab').tap({ force: true });
     await touchHold(chips(page).nth(1).getByRole('tab'), 600);
@@ -104,6 +105,10 @@ test.describe('a draw belongs to its group and its page', () => {
     expect(results).toHaveLength(1);
     expect(firstGroup.some((name) => results[0]!.includes(name!))).toBe(true);
     expect(lines.filter((l) => l.includes('playEnd called'))).toHaveLength(1);
+    // The locks lift with the result: the chip that refused the touch takes the next one.
+    await expect(chips(page).nth(1).getByRole('tab')).toHaveAttribute('aria-disabled', 'false');
+    await chips(page).nth(1).getByRole('tab').tap();
+    await expect(chips(page).nth(1)).toHaveAttribute('data-selected', 'true');
   });
 
   test('a tap on the dice while a toast shows starts the draw; the toast stands above the dock', async ({ page }) => {
