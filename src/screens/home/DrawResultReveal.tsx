@@ -69,7 +69,8 @@ export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: Dr
   }, [resultId, draw]);
   const name = useDrawSelect(draw, (p) => (revealedOnce && p.isResultVisible && p.selectedOptionId === pastFrame ? p.selectedName : null));
   return (
-    <div role="status" aria-live="polite" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
+    // Contained, so a new announcement lays out only its own box.
+    <div role="status" aria-live="polite" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', contain: 'strict' }}>
       {name !== null ? resultText(name) : ''}
     </div>
   );
