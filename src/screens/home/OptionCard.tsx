@@ -66,8 +66,8 @@ const GLOSS: Record<OptionCardState, string> = {
 const GLOSS_BASE = 'linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%)';
 
 /**
- * Each look is drawn in layers that only fade (opacity, the compositor's work): its edge (border and shadow,
- * over the card's edge) and, but for the idle look under them all, its fill (background and gloss, inside the
+ * Each look is a layer that only fades (opacity, the compositor's work): its edge (border and shadow, over the
+ * card's edge) and, but for the idle look's fill under them all, its fill (background and gloss, inside the
  * border). The highlight's shadow is the idle one with a ring, so its edge adds only the ring.
  */
 const EDGE: Record<OptionCardState, { border: string; shadow: string }> = {
@@ -168,10 +168,7 @@ export function setCardLook(root: Element, state: OptionCardState, reducedMotion
     if (a?.transition !== b.transition) layer.style.transition = b.transition;
     if (a?.opacity !== b.opacity) layer.style.opacity = b.opacity;
   }
-  if (from?.faceClass !== to.faceClass) {
-    const face = el.querySelector<HTMLElement>('[data-card-face]');
-    if (face) face.className = to.faceClass;
-  }
+  if (from?.faceClass !== to.faceClass) for (const face of el.querySelectorAll('[data-card-face]')) face.className = to.faceClass;
   if (from?.winner !== to.winner) {
     const emoji = el.querySelector<HTMLElement>('[data-card-emoji]');
     if (emoji) emoji.style.transform = to.emoji;
@@ -207,6 +204,16 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const bold = optionLabelStyle(label, 'winner');
   const look = lookValues(state, reducedMotion);
   const radius = 24 * scale;
+  // The card's inner box: one border width in every look (it lays the content out); its colour is the edges',
+  // which draw each look's own width, so neither a sweep's steps nor the result lay anything out.
+  const faceBox = {
+    boxSizing: 'border-box' as const,
+    borderRadius: radius,
+    borderWidth: LOOK.idle.border.split(' ')[0],
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  };
   const layer = (of: OptionCardState) => ({
     ...look.layers[of],
     pointerEvents: 'none' as const,
@@ -264,21 +271,29 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     >
     {/* The card's lift and growth move its look and the highlight's edge together. */}
     <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, ...look.lift, ...(sweeping ? { willChange: 'transform' } : null) }}>
+    {/* The card's idle fill, under every look's layer. */}
+    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: LOOK.idle.background }}>
+      <div style={{ position: 'absolute', inset: 0, background: `${GLOSS_BASE}, ${GLOSS.idle}` }} />
+    </div>
+    {/* Each look's fill and edge fade together, in one layer. */}
+    {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) => (
+      <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...layer(l) }}>
+        {l !== 'idle' && (
+          <div data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0 }}>
+            <div style={{ position: 'absolute', inset: 0, background: fill(l) }} />
+          </div>
+        )}
+        <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[l].border, boxShadow: EDGE[l].shadow }} />
+      </div>
+    ))}
+    {/* The content over the looks: it stays inside the edges (the padding keeps it off the border). */}
     <div
       data-card-face=""
       className={look.faceClass || undefined}
       style={{
+        ...faceBox,
         position: 'relative',
         height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        // One border width in every look (it lays the content out); its colour is the edges', which draw each
-        // look's own width, so neither a sweep's steps nor the result lay anything out.
-        borderWidth: LOOK.idle.border.split(' ')[0],
-        borderStyle: 'solid',
-        borderColor: 'transparent',
-        background: LOOK.idle.background,
-        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -286,17 +301,6 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         padding: `${CARD_CONTENT.paddingY * scale}px ${CARD_CONTENT.paddingX * scale}px`,
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `${GLOSS_BASE}, ${GLOSS.idle}`,
-          pointerEvents: 'none',
-        }}
-      />
-      {highlightable && <div aria-hidden data-card-look="highlight" style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
-      <div aria-hidden data-card-look="winner" style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
           aria-hidden
@@ -315,14 +319,6 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         <span aria-hidden data-card-bold-text={label} style={{ ...text(bold), position: 'absolute', top: 0, left: 0, right: 0, visibility: look.boldText || undefined }} />
       </span>
     </div>
-    {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) => (
-      <div
-        key={l}
-        aria-hidden
-        data-card-look={l}
-        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[l].border, boxShadow: EDGE[l].shadow, ...layer(l) }}
-      />
-    ))}
     </div>
     </PressableSurface>
     </div>
