@@ -97,29 +97,34 @@ type FrameWindow = { requestAnimationFrame?: (cb: () => void) => number };
 
 /**
  * The phase a frame behind `source`: a change reaches the page in the animation callbacks of the frame after the
- * one that renders the task it came from, at most once a frame. What the page guards is checked against the live
- * phase, so nothing slips through.
+ * one that renders the task it came from, at most once a frame. A draw started over a shown result puts the result
+ * away a frame earlier, in that next frame, so the draw's first frame carries only the draw. What the page guards
+ * is checked against the live phase, so nothing slips through.
  */
 export function nextFrameDrawSource(source: DrawSource): DrawSource {
   const w = (typeof window !== 'undefined' ? window : {}) as FrameWindow;
   if (source.subscribe === noSubscribe || !w.requestAnimationFrame) return source;
   let shown = source.get();
   let pending = false;
+  const show = (phase: DrawPhase) => {
+    if (phase === shown) return;
+    shown = phase;
+    view.notify();
+  };
   const flush = () => {
     pending = false;
     // Nobody follows it any more (the page has gone, and its state with it).
-    if (!view.followed()) return;
-    const next = source.get();
-    if (next === shown) return;
-    shown = next;
-    view.notify();
+    if (view.followed()) show(source.get());
   };
   const view = laggedView(
     source,
     () => {
       if (pending) return;
       pending = true;
-      w.requestAnimationFrame!(() => w.requestAnimationFrame!(flush));
+      w.requestAnimationFrame!(() => {
+        if (view.followed() && shown.isResultVisible && !shown.isAnimating && source.get().isAnimating) show(NO_DRAW);
+        w.requestAnimationFrame!(flush);
+      });
     },
     () => (shown = source.get()),
   );

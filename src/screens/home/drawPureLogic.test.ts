@@ -213,6 +213,26 @@ describe('the draw phase a frame behind', () => {
     expect([heard, reads]).toEqual([[true], before]);
     raf.mockRestore();
   });
+
+  it('puts a shown result away a frame before a new draw over it shows', () => {
+    const frames: (() => void)[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    const runFrame = () => frames.splice(0).forEach((f) => f());
+    const result = { ...NO_DRAW, isResultVisible: true, finalSelectedIndex: 2, selectedOptionId: 7, selectedName: 'x', drawVessel: false };
+    let phase: DrawPhase = result;
+    let notify = () => {};
+    const shown = nextFrameDrawSource({ subscribe: (l) => ((notify = l), () => (notify = () => {})), get: () => phase });
+    const heard: DrawPhase[] = [];
+    const stop = shown.subscribe(() => heard.push(shown.get()));
+    phase = { ...NO_DRAW, isAnimating: true, animSelectedIndex: 0, drawVessel: false };
+    notify();
+    runFrame();
+    expect(heard).toEqual([NO_DRAW]);
+    runFrame();
+    expect(heard).toEqual([NO_DRAW, phase]);
+    stop();
+    raf.mockRestore();
+  });
 });
 
 describe('the draw locks', () => {
