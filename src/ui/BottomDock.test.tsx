@@ -53,12 +53,15 @@ describe('bottom dock', () => {
     }
   });
 
-  it('sinks the centre button while pressed and springs it back on release', () => {
+  it('sinks the centre button while pressed and springs it back on release, in the next frame', async () => {
     dock('home');
     const circle = () => screen.getByTestId('dock_centre_home_circle').style;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
     fireEvent.pointerDown(screen.getByTestId('dock_centre_home'), { pointerId: 1 });
+    await frame();
     expect(circle().transform).toBe('scale(0.92)');
     fireEvent.pointerUp(screen.getByTestId('dock_centre_home'), { pointerId: 1 });
+    await frame();
     expect(circle().transform).toBe('scale(1)');
     expect(circle().transition).toContain('cubic-bezier(0.34, 1.4, 0.64, 1)');
   });

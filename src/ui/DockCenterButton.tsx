@@ -1,9 +1,9 @@
 // The dock's large round button: dice on the home page, house elsewhere. It sinks a little while
 // pressed, plays a heavy pulse on touch-down and can wiggle to say "not now". Its caption under the circle
 // is part of the same target.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { triggerHaptic } from './haptics';
-import { usePressGesture } from './usePressGesture';
+import { usePressGesture, type PressHandlers } from './usePressGesture';
 
 export interface DockCenterButtonProps {
   readonly icon: ReactNode;
@@ -48,8 +48,12 @@ export const DockCenterButton = memo(function DockCenterButton(props: DockCenter
   const wiggleRef = useRef<HTMLDivElement>(null);
   const lastWiggle = useRef(wiggleKey);
   const circleRef = useRef<HTMLDivElement>(null);
-  // The press and its release restyle the circle in place: a tap that starts a draw renders nothing for it.
+  const buttonRef = useRef<HTMLDivElement>(null);
+  // The press and its release restyle the circle in place, in the next frame's animation callbacks (the
+  // frame that shows them either way): a tap that starts a draw renders nothing for it, and the tap's later
+  // events do not have to bring the page's style and layout up to date for their hit tests.
   const releasing = useRef(false);
+  const look = useRef<{ pressed: boolean; releasing: boolean; frame: number | null }>({ pressed: false, releasing: false, frame: null });
   const { handlers } = usePressGesture({
     enabled: true,
     onPressDown: () => {
@@ -65,9 +69,25 @@ export const DockCenterButton = memo(function DockCenterButton(props: DockCenter
     showPressed: (pressed) => showLook(pressed),
   });
   function showLook(pressed: boolean) {
-    const el = circleRef.current;
-    if (el) Object.assign(el.style, circleLook(pressed, releasing.current, widthFactor, reducedMotion));
+    const next = look.current;
+    next.pressed = pressed;
+    next.releasing = releasing.current;
+    if (next.frame !== null) return;
+    const apply = () => {
+      next.frame = null;
+      const el = circleRef.current;
+      if (el) Object.assign(el.style, circleLook(next.pressed, next.releasing, widthFactor, reducedMotion));
+    };
+    if (typeof requestAnimationFrame === 'function') next.frame = requestAnimationFrame(apply);
+    else apply();
   }
+  useEffect(
+    () => () => {
+      if (look.current.frame !== null) cancelAnimationFrame(look.current.frame);
+    },
+    [],
+  );
+  useNativePress(buttonRef, handlers);
 
   useEffect(() => {
     if (wiggleKey === lastWiggle.current) return;
@@ -81,11 +101,12 @@ export const DockCenterButton = memo(function DockCenterButton(props: DockCenter
   const iconSize = (large ? 36 : 30) * iconFactor;
   return (
     <div
+      ref={buttonRef}
       data-testid={testId}
       role="button"
       aria-label={label}
       tabIndex={0}
-      {...handlers}
+      onKeyDown={handlers.onKeyDown}
       className="vz-dock-centre"
       style={{
         display: 'flex',
@@ -129,6 +150,50 @@ export const DockCenterButton = memo(function DockCenterButton(props: DockCenter
     </div>
   );
 });
+
+/** The pointer, touch and mouse events a tap fires on the button; none is for anything above it. */
+const TAP_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup'] as const;
+
+/**
+ * The tap's events are taken on the button itself and go no further: React's root would otherwise look for
+ * listeners of each of the dozen and more events a touch tap fires (twice, capture and bubble), all inside the
+ * tap's task. Listeners on the window and capturing ones on the document still see them.
+ */
+function useNativePress(ref: { readonly current: HTMLElement | null }, handlers: PressHandlers): void {
+  const current = useRef(handlers);
+  current.current = handlers;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    // The recogniser reads only what the native events carry too (pointer id and type, position, target).
+    type Native = Parameters<PressHandlers['onPointerDown']>[0] & Parameters<PressHandlers['onClick']>[0];
+    const on: Record<string, (e: Event) => void> = {
+      pointerdown: (e) => current.current.onPointerDown(e as unknown as Native),
+      pointermove: (e) => current.current.onPointerMove(e as unknown as Native),
+      pointerup: (e) => current.current.onPointerUp(e as unknown as Native),
+      pointercancel: () => current.current.onPointerCancel(),
+      pointerleave: (e) => current.current.onPointerLeave(e as unknown as Native),
+      click: (e) => current.current.onClick(e as unknown as Native),
+      contextmenu: (e) => current.current.onContextMenu(e),
+    };
+    const stop = (e: Event) => e.stopPropagation();
+    const listeners: Array<[string, (e: Event) => void, boolean]> = TAP_EVENTS.map((type) => [type, stop, true]);
+    for (const [type, handle] of Object.entries(on)) {
+      listeners.push([
+        type,
+        (e) => {
+          handle(e);
+          e.stopPropagation();
+        },
+        false,
+      ]);
+    }
+    for (const [type, fn, passive] of listeners) el.addEventListener(type, fn, { passive });
+    return () => {
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
+    };
+  }, [ref]);
+}
 
 /** The circle's pressed or resting shadow, scale and transition (the release springs back). */
 function circleLook(pressed: boolean, releasing: boolean, widthFactor: number, reducedMotion: boolean) {

@@ -97,34 +97,52 @@ type FrameWindow = { requestAnimationFrame?: (cb: () => void) => number };
 
 /**
  * The phase a frame behind `source`: a change reaches the page in the animation callbacks of the frame after the
- * one that renders the task it came from (`afterFrames` 2; 1 when changes come in animation callbacks already),
- * at most once a frame. What the page guards is checked against the live phase, so nothing slips through.
+ * one that renders the task it came from, at most once a frame. A draw started over a shown result puts the result
+ * away a frame earlier, in that next frame, so the draw's first frame carries only the draw. What the page guards
+ * is checked against the live phase, so nothing slips through.
  */
-export function nextFrameDrawSource(source: DrawSource, afterFrames: 1 | 2 = 2): DrawSource {
+export function nextFrameDrawSource(source: DrawSource): DrawSource {
   const w = (typeof window !== 'undefined' ? window : {}) as FrameWindow;
   if (source.subscribe === noSubscribe || !w.requestAnimationFrame) return source;
-  const listeners = new Set<() => void>();
   let shown = source.get();
   let pending = false;
-  let unsubscribe: (() => void) | null = null;
+  const show = (phase: DrawPhase) => {
+    if (phase === shown) return;
+    shown = phase;
+    view.notify();
+  };
   const flush = () => {
     pending = false;
     // Nobody follows it any more (the page has gone, and its state with it).
-    if (listeners.size === 0) return;
-    const next = source.get();
-    if (next === shown) return;
-    shown = next;
-    for (const l of [...listeners]) l();
+    if (view.followed()) show(source.get());
   };
-  const onChange = () => {
-    if (pending) return;
-    pending = true;
-    w.requestAnimationFrame!(afterFrames === 1 ? flush : () => w.requestAnimationFrame!(flush));
-  };
+  const view = laggedView(
+    source,
+    () => {
+      if (pending) return;
+      pending = true;
+      w.requestAnimationFrame!(() => {
+        if (view.followed() && shown.isResultVisible && !shown.isAnimating && source.get().isAnimating) show(NO_DRAW);
+        w.requestAnimationFrame!(flush);
+      });
+    },
+    () => (shown = source.get()),
+  );
+  return { subscribe: view.subscribe, get: () => (view.followed() ? shown : source.get()) };
+}
+
+/** The followers of a view that lags `source`: it listens to `source` (`onChange`) while it has any; `onFirst` runs as the first comes. */
+function laggedView(source: DrawSource, onChange: () => void, onFirst: () => void) {
+  const listeners = new Set<() => void>();
+  let unsubscribe: (() => void) | null = null;
   return {
-    subscribe: (listener) => {
+    followed: () => listeners.size > 0,
+    notify: () => {
+      for (const l of [...listeners]) l();
+    },
+    subscribe: (listener: () => void) => {
       if (listeners.size === 0) {
-        shown = source.get();
+        onFirst();
         unsubscribe = source.subscribe(onChange);
       }
       listeners.add(listener);
@@ -136,23 +154,64 @@ export function nextFrameDrawSource(source: DrawSource, afterFrames: 1 | 2 = 2):
         }
       };
     },
-    get: () => (listeners.size === 0 ? source.get() : shown),
   };
 }
 
 const lockSignals = new WeakMap<DrawSource, SurfaceLock>();
 
+/** Frames between the draw showing its start and the locks coming on; they come off one frame after its end. */
+export const LOCK_ON_FRAMES = 2;
+
 /**
  * Whether the page's locks (the dimmed settings button, the locked chips, dock sides and cards) show a running
- * draw: one frame behind what shows the draw itself, so a draw's first and last frames carry only the draw. The
- * controls apply it in place, so neither its start nor its end renders them.
+ * draw, behind what shows the draw itself: on two frames after its first frame, off one frame after its last.
+ * The draw's first frame and the one after it (both heavy) carry no lock, and the locks' own restyling gets a
+ * frame of its own. The controls apply it in place, so neither the start nor the end renders them. `source`'s
+ * changes come in animation callbacks (a shown phase).
  */
 export function drawLock(source: DrawSource): SurfaceLock {
   let lock = lockSignals.get(source);
   if (!lock) {
-    const lagged = nextFrameDrawSource(source, 1);
-    lock = { subscribe: lagged.subscribe, get: () => lagged.get().isAnimating };
+    lock = laggedLock(source);
     lockSignals.set(source, lock);
   }
   return lock;
+}
+
+function laggedLock(source: DrawSource): SurfaceLock {
+  const w = (typeof window !== 'undefined' ? window : {}) as FrameWindow;
+  const live = () => source.get().isAnimating;
+  if (source.subscribe === noSubscribe || !w.requestAnimationFrame) return { subscribe: source.subscribe, get: live };
+  const raf = w.requestAnimationFrame.bind(w);
+  let shown = false;
+  // The value on its way (null: none), and which change is the latest.
+  let aim: boolean | null = null;
+  let token = 0;
+  const onChange = () => {
+    const now = live();
+    // A step of a running draw changes nothing here and does not put off the lock on its way.
+    if (now === (aim ?? shown)) return;
+    const mine = ++token;
+    aim = now === shown ? null : now;
+    if (aim === null) return;
+    let left = now ? LOCK_ON_FRAMES : 1;
+    const tick = () => {
+      if (mine !== token) return;
+      if (--left > 0) {
+        raf(tick);
+        return;
+      }
+      aim = null;
+      if (!view.followed() || shown === now) return;
+      shown = now;
+      view.notify();
+    };
+    raf(tick);
+  };
+  const view = laggedView(source, onChange, () => {
+    shown = live();
+    aim = null;
+    token++;
+  });
+  return { subscribe: view.subscribe, get: () => (view.followed() ? shown : live()) };
 }

@@ -8,7 +8,7 @@ import { drawScaleFor } from './drawScale';
 import { GRID_SIDE_PADDING, RevealWarmth } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
-import { liveDrawSource, nextFrameDrawSource, NO_DRAW } from './drawPhase';
+import { drawLock, liveDrawSource, nextFrameDrawSource, NO_DRAW, type DrawPhase } from './drawPhase';
 import { RandomSelectionState } from '../../state/home/RandomSelectionState';
 import { overlayTransition, overlayVisibility } from './animation/CeramicDrawVesselOverlay';
 import { winnerPlateProgress } from './animation/WinnerPlate';
@@ -212,6 +212,60 @@ describe('the draw phase a frame behind', () => {
     runFrame();
     expect([heard, reads]).toEqual([[true], before]);
     raf.mockRestore();
+  });
+
+  it('puts a shown result away a frame before a new draw over it shows', () => {
+    const frames: (() => void)[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    const runFrame = () => frames.splice(0).forEach((f) => f());
+    const result = { ...NO_DRAW, isResultVisible: true, finalSelectedIndex: 2, selectedOptionId: 7, selectedName: 'x', drawVessel: false };
+    let phase: DrawPhase = result;
+    let notify = () => {};
+    const shown = nextFrameDrawSource({ subscribe: (l) => ((notify = l), () => (notify = () => {})), get: () => phase });
+    const heard: DrawPhase[] = [];
+    const stop = shown.subscribe(() => heard.push(shown.get()));
+    phase = { ...NO_DRAW, isAnimating: true, animSelectedIndex: 0, drawVessel: false };
+    notify();
+    runFrame();
+    expect(heard).toEqual([NO_DRAW]);
+    runFrame();
+    expect(heard).toEqual([NO_DRAW, phase]);
+    stop();
+    raf.mockRestore();
+  });
+});
+
+describe('the draw locks', () => {
+  // Each step is a change of the shown phase (as it comes, in an animation callback) or a frame; `heard` is
+  // what the lock's follower sees after it.
+  const on = { ...NO_DRAW, isAnimating: true, animSelectedIndex: 0 };
+  const step = { ...on, animSelectedIndex: 3 };
+  const done = { ...NO_DRAW, isResultVisible: true, finalSelectedIndex: 3 };
+  it.each([
+    ['come on two frames after the draw shows, steps do not put them off', [on, 'frame', step, 'frame'], [false, false, false, true]],
+    ['come off one frame after the result', [on, 'frame', 'frame', done, 'frame'], [false, false, true, true, false]],
+    ['stay off for a draw that ends before they came on', [on, 'frame', done, 'frame', 'frame'], [false, false, false, false, false]],
+  ] as const)('%s', (_, script, expected) => {
+    const frames: (() => void)[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    let phase: DrawPhase = NO_DRAW;
+    let notify = () => {};
+    const lock = drawLock({ subscribe: (l) => ((notify = l), () => (notify = () => {})), get: () => phase });
+    let changes = 0;
+    const stop = lock.subscribe(() => changes++);
+    const heard: boolean[] = [];
+    for (const s of script) {
+      if (s === 'frame') frames.splice(0).forEach((f) => f());
+      else {
+        phase = s;
+        notify();
+      }
+      heard.push(lock.get());
+    }
+    stop();
+    raf.mockRestore();
+    expect(heard).toEqual(expected);
+    expect(changes).toBe(expected.filter((v, i) => v !== (i === 0 ? false : expected[i - 1])).length);
   });
 });
 
