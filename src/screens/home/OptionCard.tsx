@@ -312,12 +312,12 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       )}
       {/* The label in its idle weight, and over it the winner's weight, laid out beforehand and shown in its place
           at the result (so the result's frame shapes no text). */}
-      <span data-card-label="" data-winner-move={winnerMove} style={{ position: 'relative', display: 'block', alignSelf: 'stretch', transform: labelMove(look, winnerMove) }}>
+      <div data-card-label="" data-winner-move={winnerMove} style={{ position: 'relative', alignSelf: 'stretch', transform: labelMove(look, winnerMove) }}>
         <span data-card-text="" style={{ ...text(ls), width: 'fit-content', marginLeft: 'auto', marginRight: 'auto', visibility: look.text || undefined }}>
           {label}
         </span>
         <span aria-hidden data-card-bold-text={label} style={{ ...text(bold), position: 'absolute', top: 0, left: 0, right: 0, visibility: look.boldText || undefined }} />
-      </span>
+      </div>
     </div>
     </div>
     </PressableSurface>
