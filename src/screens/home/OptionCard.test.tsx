@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { OptionCard, setCardLook } from './OptionCard';
+import { OPTION_CARD_STATES, type OptionCardState } from './optionLabel';
+
+/** What a look shows on each element of a card: the values a render and an in-place change both write. */
+function looks(root: HTMLElement): string[] {
+  return [root, ...root.querySelectorAll<HTMLElement>('*')].map((el) =>
+    [el.dataset.state ?? '', el.style.opacity, el.style.transition, el.style.transform, el.style.visibility, el.getAttribute('class') ?? ''].join('|'),
+  );
+}
+
+function card(name: string, state: OptionCardState, reducedMotion: boolean, sweeping: boolean): HTMLElement {
+  const { container } = render(<OptionCard optionId={1} name={name} state={state} scale={1} reducedMotion={reducedMotion} cellHeight={150} sweeping={sweeping} onTap={() => {}} />);
+  return container.firstElementChild as HTMLElement;
+}
+
+const moves = OPTION_CARD_STATES.flatMap((from) => OPTION_CARD_STATES.filter((to) => to !== from).map((to) => [from, to] as const));
+
+describe('a card given a look in place', () => {
+  it.each([
+    ['an emoji and a label', '🍜 Noodles', false],
+    ['an emoji only', '🍕', false],
+    ['a label only, with reduced motion', 'Rice', true],
+  ])('with %s shows what a render of that look shows, from every other look', (_what, name, reducedMotion) => {
+    for (const [from, to] of moves) {
+      const moved = card(name, from, reducedMotion, true);
+      setCardLook(moved, to, reducedMotion);
+      expect(looks(moved), `${from} → ${to}`).toEqual(looks(card(name, to, reducedMotion, true)));
+    }
+  });
+
+  it('the winner shows its label in the winner weight in place of the idle one, which a render keeps laid out', () => {
+    const root = card('🍜 Noodles', 'idle', false, false);
+    const text = root.querySelector<HTMLElement>('[data-card-text]')!;
+    const bold = root.querySelector<HTMLElement>('[data-card-bold-text]')!;
+    expect([text.style.visibility, bold.style.visibility, bold.style.fontWeight]).toEqual(['', 'hidden', '800']);
+    // The winner weight's text is not in the card's text a second time.
+    expect(root.textContent).toBe('🍜Noodles');
+    setCardLook(root, 'winner', false);
+    expect([text.style.visibility, bold.style.visibility]).toEqual(['hidden', '']);
+  });
+});
