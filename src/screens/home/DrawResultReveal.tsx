@@ -44,27 +44,33 @@ export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: Dr
   const resultId = useDrawSelect(draw, selectResultId);
   // Once a result has been revealed, each shown result is announced.
   const [revealedOnce, setRevealedOnce] = useState(false);
+  // The result whose frame has passed: the announcement's text is laid out after it, not in the result's frame.
+  const [pastFrame, setPastFrame] = useState<number | null>(null);
   useEffect(() => {
     if (resultId === null) return;
     const wait = draw.get().drawVessel ? VESSEL_EXIT_MS : 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    const timers: ReturnType<typeof setTimeout>[] = [];
     const raf = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (selectResultId(draw.get()) !== resultId) return;
-        setRevealedOnce(true);
-        scrollToWinner(resultId, reducedMotion);
-      }, wait);
+      timers.push(setTimeout(() => setPastFrame(resultId)));
+      timers.push(
+        setTimeout(() => {
+          if (selectResultId(draw.get()) !== resultId) return;
+          setRevealedOnce(true);
+          scrollToWinner(resultId, reducedMotion);
+        }, wait),
+      );
     });
     return () => {
       cancelAnimationFrame(raf);
-      if (timer) clearTimeout(timer);
+      for (const t of timers) clearTimeout(t);
     };
     // Only a new result (or a result appearing) starts a reveal.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resultId, draw]);
-  const name = useDrawSelect(draw, (p) => (revealedOnce && p.isResultVisible ? p.selectedName : null));
+  const name = useDrawSelect(draw, (p) => (revealedOnce && p.isResultVisible && p.selectedOptionId === pastFrame ? p.selectedName : null));
   return (
-    <div role="status" aria-live="polite" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' }}>
+    // Contained, so a new announcement lays out only its own box.
+    <div role="status" aria-live="polite" style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', contain: 'strict' }}>
       {name !== null ? resultText(name) : ''}
     </div>
   );

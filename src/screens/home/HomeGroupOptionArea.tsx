@@ -9,7 +9,7 @@ import type { DrawScale } from './drawScale';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { optionGridGeometry } from './gridGeometry';
 import type { OptionCardState } from './optionLabel';
-import { AddOptionCell, OptionCard, setCardHighlight } from './OptionCard';
+import { AddOptionCell, OptionCard, setCardHighlight, setCardLook } from './OptionCard';
 import { placeGlow, SWEEP_MOVE_MS, SweepHighlightLayer } from './animation/SweepHighlightLayer';
 import { drawLock, fixedDrawSource, useDrawSelect, type DrawPhase, type DrawSource } from './drawPhase';
 import { chipTabId, GroupChipBar, type ChipGroup } from './GroupChipBar';
@@ -270,18 +270,14 @@ interface LiveCardProps {
 }
 
 /**
- * A card that follows the draw itself: it renders when it wins or stops winning (or its layers come or go); a
- * sweep's highlight moves over the cards without rendering them (see `useSweepHighlight`). A render shows the
- * look of the moment, highlight included.
+ * A card that follows the draw itself: it renders when its layers come or go; a sweep's highlight and a draw's
+ * winner are given to the cards in place, without rendering them (see `useLiveLooks`). A render shows the look
+ * of the moment.
  */
 const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, warmth, ...card }: LiveCardProps) {
   const subscribeWarmth = warmth.subscribe;
   const nearWinner = useSyncExternalStore(subscribeWarmth, () => warmth.isWarm(index), () => false);
-  const look = useDrawSelect(draw, (p) => {
-    const won = p.isResultVisible && p.selectedOptionId === option.id;
-    return `${won ? 'winner' : 'idle'}${keepLayers || (!vessel && p.isAnimating) ? ' layered' : ''}`;
-  });
-  const layered = look.endsWith(' layered');
+  const layered = useDrawSelect(draw, (p) => keepLayers || (!vessel && p.isAnimating));
   const state = cardStateFor(index, option.id, draw.get(), vessel);
   return (
     <OptionCard
@@ -301,25 +297,35 @@ const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vesse
 });
 
 /**
- * Moves a sweep's highlight from card to card of the grid under `box` straight in the page, with no render: a
- * step then costs the style of two cards.
+ * Moves a sweep's highlight from card to card of the grid under `box`, and gives the drawn card the winner's look,
+ * straight in the page with no render: a step or the result then costs the style of the cards it changes.
  */
-function useSweepHighlight(box: { readonly current: HTMLElement | null }, draw: DrawSource, vessel: boolean, reducedMotion: boolean): void {
+function useLiveLooks(box: { readonly current: HTMLElement | null }, draw: DrawSource, vessel: boolean, reducedMotion: boolean): void {
   useEffect(() => {
     let lit = -1;
+    let won: number | null = null;
+    const grid = () => box.current?.querySelector('[data-testid="random_option_grid"]');
     const cardAt = (i: number) => {
-      const el = box.current?.querySelector('[data-testid="random_option_grid"]')?.children[i];
+      const el = grid()?.children[i];
       return el?.getAttribute('data-testid')?.startsWith('random-option-') ? el : null;
     };
+    const cardOf = (id: number) => grid()?.querySelector(`[data-testid="random-option-${id}"]`) ?? null;
     const follow = () => {
       const p = draw.get();
-      const next = !vessel && p.isAnimating ? p.animSelectedIndex : -1;
-      if (next === lit) return;
-      const from = lit >= 0 ? cardAt(lit) : null;
-      if (from) setCardHighlight(from, false, reducedMotion);
-      const to = next >= 0 ? cardAt(next) : null;
-      if (to) setCardHighlight(to, true, reducedMotion);
-      lit = next;
+      const nextLit = !vessel && p.isAnimating ? p.animSelectedIndex : -1;
+      const nextWon = p.isResultVisible ? p.selectedOptionId : null;
+      if (nextLit === lit && nextWon === won) return;
+      // Each card is given its new look once (the last highlighted card usually wins).
+      const winner = nextWon !== null && nextWon !== won ? cardOf(nextWon) : null;
+      const oldWinner = won !== null && won !== nextWon ? cardOf(won) : null;
+      if (oldWinner && oldWinner !== winner) setCardLook(oldWinner, 'idle', reducedMotion);
+      const unlit = lit >= 0 && lit !== nextLit ? cardAt(lit) : null;
+      if (unlit && unlit !== winner) setCardHighlight(unlit, false, reducedMotion);
+      const litNow = nextLit >= 0 && nextLit !== lit ? cardAt(nextLit) : null;
+      if (litNow) setCardHighlight(litNow, true, reducedMotion);
+      if (winner) setCardLook(winner, 'winner', reducedMotion);
+      lit = nextLit;
+      won = nextWon;
     };
     follow();
     const unsubscribe = draw.subscribe(follow);
@@ -435,7 +441,7 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
   const shown = useFirstPaintCount(options.length);
   const box = useRef<HTMLDivElement>(null);
-  useSweepHighlight(box, draw, vessel, reducedMotion);
+  useLiveLooks(box, draw, vessel, reducedMotion);
   return (
     <div ref={box} style={{ padding: `0 ${scale.sw(GRID_SIDE_PADDING)}px`, minHeight: geo.reservedHeight }}>
       <LockableGrid

@@ -66,8 +66,8 @@ const GLOSS: Record<OptionCardState, string> = {
 const GLOSS_BASE = 'linear-gradient(135deg, rgba(255,255,255,0.7) 0%, rgba(255,255,255,0) 72%)';
 
 /**
- * Each look is drawn in layers that only fade (opacity, the compositor's work): its edge (border and shadow,
- * over the card's edge) and, but for the idle look under them all, its fill (background and gloss, inside the
+ * Each look is a layer that only fades (opacity, the compositor's work): its edge (border and shadow, over the
+ * card's edge) and, but for the idle look's fill under them all, its fill (background and gloss, inside the
  * border). The highlight's shadow is the idle one with a ring, so its edge adds only the ring.
  */
 const EDGE: Record<OptionCardState, { border: string; shadow: string }> = {
@@ -90,18 +90,101 @@ function liftOf(state: OptionCardState, reducedMotion: boolean): string {
   return reducedMotion ? 'translateY(0px) scale(1)' : `translateY(${-LOOK[state].lift}px) scale(${LOOK[state].grow})`;
 }
 
+/** How long a look takes to come in. Reduced motion: no lift or growth, and the winner's look fades in gently. */
+function easeOf(state: OptionCardState, reducedMotion: boolean): string {
+  const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
+  return `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
+}
+
+/** The winner's larger emoji is the idle one scaled about its centre. */
+const EMOJI_GROWTH = `scale(${CARD_CONTENT.emoji.winner / CARD_CONTENT.emoji.idle})`;
+const NO_MOVE = 'translate(0px)';
+
+interface LookValues {
+  readonly lift: { readonly transform: string; readonly transition: string };
+  readonly layers: Readonly<Record<OptionCardState, { readonly opacity: string; readonly transition: string }>>;
+  readonly faceClass: string;
+  /** Every look keeps a transform on the emoji and the label (a transform coming or going would lay them out). */
+  readonly emoji: string;
+  readonly winner: boolean;
+  readonly text: 'hidden' | '';
+  readonly boldText: 'hidden' | '';
+}
+
+const looks = new Map<string, LookValues>();
+
 /**
- * Moves a sweep's highlight onto or off a card (`root`, the card's outermost element) without rendering it: the
- * same inline values its render gives the highlighted or the idle look, so a sweep's steps run no React work. A
- * winner is left alone (its render owns it).
+ * What a look sets on a card's elements, by their markers: the render writes these values and `setCardLook` the
+ * same ones in place, so either may follow the other. Made once per look (a draw's steps allocate nothing).
  */
-export function setCardHighlight(root: Element, on: boolean, reducedMotion: boolean): void {
+function lookValues(state: OptionCardState, reducedMotion: boolean): LookValues {
+  const key = `${state} ${reducedMotion}`;
+  let v = looks.get(key);
+  if (!v) {
+    const winner = state === 'winner';
+    const ease = easeOf(state, reducedMotion);
+    const layer = (look: OptionCardState) => ({ opacity: shows(look, state) ? '1' : '0', transition: `opacity ${ease}` });
+    v = {
+      lift: { transform: liftOf(state, reducedMotion), transition: `transform ${ease}` },
+      layers: { idle: layer('idle'), highlight: layer('highlight'), winner: layer('winner') },
+      faceClass: reducedMotion && winner ? 'draw-winner-fade' : '',
+      emoji: winner ? EMOJI_GROWTH : NO_MOVE,
+      winner,
+      text: winner ? 'hidden' : '',
+      boldText: winner ? '' : 'hidden',
+    };
+    looks.set(key, v);
+  }
+  return v;
+}
+
+/** The label's transform in a look: its winner movement is kept on its element (it depends on the card's size). */
+function labelMove(v: LookValues, winnerMove: string): string {
+  return v.winner ? winnerMove : NO_MOVE;
+}
+
+/**
+ * Gives a card (`root`, its outermost element) a look in place, without rendering it: the values its render gives
+ * that look. A sweep's steps and a draw's result then run no React work. Only what differs from the card's
+ * current look (its `data-state`, which the render and this keep true) is written.
+ */
+export function setCardLook(root: Element, state: OptionCardState, reducedMotion: boolean): void {
   const el = root as HTMLElement;
-  if (el.dataset.state === 'winner' || el.dataset.state === (on ? 'highlight' : 'idle')) return;
-  el.dataset.state = on ? 'highlight' : 'idle';
+  const prev = el.dataset.state as OptionCardState | undefined;
+  if (prev === state) return;
+  el.dataset.state = state;
+  // An unknown look (none yet) writes every value.
+  const from = prev && (OPTION_CARD_STATES as readonly string[]).includes(prev) ? lookValues(prev, reducedMotion) : null;
+  const to = lookValues(state, reducedMotion);
   const lift = el.querySelector<HTMLElement>('[data-card-lift]');
-  if (lift) lift.style.transform = liftOf(on ? 'highlight' : 'idle', reducedMotion);
-  for (const layer of el.querySelectorAll<HTMLElement>('[data-card-look="highlight"]')) layer.style.opacity = on ? '1' : '0';
+  if (lift) {
+    if (from?.lift.transition !== to.lift.transition) lift.style.transition = to.lift.transition;
+    lift.style.transform = to.lift.transform;
+  }
+  for (const layer of el.querySelectorAll<HTMLElement>('[data-card-look]')) {
+    const look = layer.dataset.cardLook as OptionCardState;
+    const a = from?.layers[look];
+    const b = to.layers[look];
+    if (a?.transition !== b.transition) layer.style.transition = b.transition;
+    if (a?.opacity !== b.opacity) layer.style.opacity = b.opacity;
+  }
+  if (from?.faceClass !== to.faceClass) for (const face of el.querySelectorAll('[data-card-face]')) face.className = to.faceClass;
+  if (from?.winner !== to.winner) {
+    const emoji = el.querySelector<HTMLElement>('[data-card-emoji]');
+    if (emoji) emoji.style.transform = to.emoji;
+    const label = el.querySelector<HTMLElement>('[data-card-label]');
+    if (label) label.style.transform = labelMove(to, label.dataset.winnerMove ?? NO_MOVE);
+    const text = el.querySelector<HTMLElement>('[data-card-text]');
+    if (text) text.style.visibility = to.text;
+    const bold = el.querySelector<HTMLElement>('[data-card-bold-text]');
+    if (bold) bold.style.visibility = to.boldText;
+  }
+}
+
+/** Moves a sweep's highlight onto or off a card in place; a winner is left alone. */
+export function setCardHighlight(root: Element, on: boolean, reducedMotion: boolean): void {
+  if ((root as HTMLElement).dataset.state === 'winner') return;
+  setCardLook(root, on ? 'highlight' : 'idle', reducedMotion);
 }
 
 export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
@@ -117,25 +200,47 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const enabled = !!onTap;
 
   const { emoji, label } = splitOptionLabel(name);
-  const ls = optionLabelStyle(label, state);
-  // Reduced motion: no lift or growth, and the winner's look comes in with a gentle fade instead.
-  const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
-  const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
-  const transform = liftOf(state, reducedMotion);
+  const ls = optionLabelStyle(label, 'idle');
+  const bold = optionLabelStyle(label, 'winner');
+  const look = lookValues(state, reducedMotion);
   const radius = 24 * scale;
-  const layer = (look: OptionCardState) => ({
-    opacity: shows(look, state) ? 1 : 0,
-    transition: `opacity ${ease}`,
+  // The card's inner box: one border width in every look (it lays the content out); its colour is the edges',
+  // which draw each look's own width, so neither a sweep's steps nor the result lay anything out.
+  const faceBox = {
+    boxSizing: 'border-box' as const,
+    borderRadius: radius,
+    borderWidth: LOOK.idle.border.split(' ')[0],
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  };
+  const layer = (of: OptionCardState) => ({
+    ...look.layers[of],
     pointerEvents: 'none' as const,
     ...(sweeping ? { willChange: 'opacity' } : null),
   });
-  // The winner's larger emoji is the idle one scaled about its centre, and the label below moves down by the
-  // half of the growth a larger box would push it: the result's frame lays nothing out for them.
+  // The winner's larger emoji is a scale of the idle one, and the label below moves down by the half of the
+  // growth a larger box would push it: the result's frame lays nothing out for them.
   const emojiSize = CARD_CONTENT.emoji.idle * scale;
-  const winner = state === 'winner';
-  const emojiGrowth = winner ? `scale(${CARD_CONTENT.emoji.winner / CARD_CONTENT.emoji.idle})` : undefined;
   const emojiOnly = isEmojiOnlyName(name);
-  const labelShift = winner && emoji ? `translateY(${((CARD_CONTENT.emoji.winner - CARD_CONTENT.emoji.idle) / 2) * scale}px)` : undefined;
+  const winnerMove = emojiOnly ? EMOJI_GROWTH : emoji ? `translateY(${((CARD_CONTENT.emoji.winner - CARD_CONTENT.emoji.idle) / 2) * scale}px)` : NO_MOVE;
+  const lines = cellHeight === undefined ? (emoji ? MAX_LABEL_LINES - 1 : MAX_LABEL_LINES) : labelLineBudget(cellHeight, scale, ls, emoji !== null);
+  const text = (s: typeof ls) => ({
+    fontFamily: emojiOnly ? 'var(--draw-emoji-font)' : 'var(--draw-serif-font)',
+    fontSize: (emojiOnly ? emojiSize / scale : s.fontSize) * scale,
+    lineHeight: emojiOnly ? 1 : s.lineHeight,
+    fontWeight: s.fontWeight,
+    color: s.color,
+    letterSpacing: 0,
+    textAlign: 'center' as const,
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere' as const,
+    maxWidth: '100%',
+    ...descenderRoom,
+  });
 
   return (
     <div
@@ -165,21 +270,30 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
       style={{ height: '100%', borderRadius: radius }}
     >
     {/* The card's lift and growth move its look and the highlight's edge together. */}
-    <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, transform, transition: `transform ${ease}`, ...(sweeping ? { willChange: 'transform' } : null) }}>
+    <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, ...look.lift, ...(sweeping ? { willChange: 'transform' } : null) }}>
+    {/* The card's idle fill, under every look's layer. */}
+    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: LOOK.idle.background }}>
+      <div style={{ position: 'absolute', inset: 0, background: `${GLOSS_BASE}, ${GLOSS.idle}` }} />
+    </div>
+    {/* Each look's fill and edge fade together, in one layer. */}
+    {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) => (
+      <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...layer(l) }}>
+        {l !== 'idle' && (
+          <div data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0 }}>
+            <div style={{ position: 'absolute', inset: 0, background: fill(l) }} />
+          </div>
+        )}
+        <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[l].border, boxShadow: EDGE[l].shadow }} />
+      </div>
+    ))}
+    {/* The content over the looks: it stays inside the edges (the padding keeps it off the border). */}
     <div
-      className={reducedMotion && state === 'winner' ? 'draw-winner-fade' : undefined}
+      data-card-face=""
+      className={look.faceClass || undefined}
       style={{
+        ...faceBox,
         position: 'relative',
         height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: radius,
-        // One border width in every look (it lays the content out); its colour is the edges', which draw each
-        // look's own width, so neither a sweep's steps nor the result lay anything out.
-        borderWidth: LOOK.idle.border.split(' ')[0],
-        borderStyle: 'solid',
-        borderColor: 'transparent',
-        background: LOOK.idle.background,
-        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -187,56 +301,24 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         padding: `${CARD_CONTENT.paddingY * scale}px ${CARD_CONTENT.paddingX * scale}px`,
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `${GLOSS_BASE}, ${GLOSS.idle}`,
-          pointerEvents: 'none',
-        }}
-      />
-      {highlightable && <div aria-hidden data-card-look="highlight" style={{ position: 'absolute', inset: 0, background: fill('highlight'), ...layer('highlight') }} />}
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: fill('winner'), ...layer('winner') }} />
       {emoji && (
         <span
           aria-hidden
-          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)', transform: emojiGrowth }}
+          data-card-emoji=""
+          style={{ position: 'relative', fontSize: emojiSize, lineHeight: 1, marginBottom: CARD_CONTENT.emojiGap * scale, fontFamily: 'var(--draw-emoji-font)', transform: look.emoji }}
         >
           {emoji}
         </span>
       )}
-      <span
-        style={{
-          position: 'relative',
-          fontFamily: emojiOnly ? 'var(--draw-emoji-font)' : 'var(--draw-serif-font)',
-          fontSize: (emojiOnly ? emojiSize / scale : ls.fontSize) * scale,
-          lineHeight: emojiOnly ? 1 : ls.lineHeight,
-          fontWeight: ls.fontWeight,
-          color: ls.color,
-          letterSpacing: 0,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: cellHeight === undefined ? (emoji ? MAX_LABEL_LINES - 1 : MAX_LABEL_LINES) : labelLineBudget(cellHeight, scale, ls, emoji !== null),
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          maxWidth: '100%',
-          transform: emojiOnly ? emojiGrowth : labelShift,
-          ...descenderRoom,
-        }}
-      >
-        {label}
-      </span>
+      {/* The label in its idle weight, and over it the winner's weight, laid out beforehand and shown in its place
+          at the result (so the result's frame shapes no text). */}
+      <div data-card-label="" data-winner-move={winnerMove} style={{ position: 'relative', alignSelf: 'stretch', transform: labelMove(look, winnerMove) }}>
+        <span data-card-text="" style={{ ...text(ls), width: 'fit-content', marginLeft: 'auto', marginRight: 'auto', visibility: look.text || undefined }}>
+          {label}
+        </span>
+        <span aria-hidden data-card-bold-text={label} style={{ ...text(bold), position: 'absolute', top: 0, left: 0, right: 0, visibility: look.boldText || undefined }} />
+      </div>
     </div>
-    {OPTION_CARD_STATES.filter((look) => highlightable || look !== 'highlight').map((look) => (
-      <div
-        key={look}
-        aria-hidden
-        data-card-look={look === 'highlight' ? look : undefined}
-        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[look].border, boxShadow: EDGE[look].shadow, ...layer(look) }}
-      />
-    ))}
     </div>
     </PressableSurface>
     </div>
