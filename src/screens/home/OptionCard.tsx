@@ -214,6 +214,7 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     borderColor: 'transparent',
     overflow: 'hidden',
   };
+  const edgeBox = (of: OptionCardState) => ({ boxSizing: 'border-box' as const, borderRadius: radius, border: EDGE[of].border, boxShadow: EDGE[of].shadow });
   const layer = (of: OptionCardState) => ({
     ...look.layers[of],
     pointerEvents: 'none' as const,
@@ -271,21 +272,20 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     >
     {/* The card's lift and growth move its look and the highlight's edge together. */}
     <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, ...look.lift, ...(sweeping ? { willChange: 'transform' } : null) }}>
-    {/* The card's idle fill, under every look's layer. */}
-    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: LOOK.idle.background }}>
-      <div style={{ position: 'absolute', inset: 0, background: `${GLOSS_BASE}, ${GLOSS.idle}` }} />
-    </div>
-    {/* Each look's fill and edge fade together, in one layer. */}
-    {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) => (
-      <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...layer(l) }}>
-        {l !== 'idle' && (
-          <div data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0 }}>
-            <div style={{ position: 'absolute', inset: 0, background: fill(l) }} />
-          </div>
-        )}
-        <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: radius, border: EDGE[l].border, boxShadow: EDGE[l].shadow }} />
-      </div>
-    ))}
+    {/* The card's idle fill, under every look's layer. Fills are drawn inside the face's border, on the face
+        itself: a card's every element costs each frame that paints the grid. */}
+    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: fill('idle'), backgroundClip: 'padding-box, padding-box, border-box' }} />
+    {/* Each look's fill and edge fade together, in one layer (the idle look's layer is its edge). */}
+    {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) =>
+      l === 'idle' ? (
+        <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...edgeBox(l), ...layer(l) }} />
+      ) : (
+        <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...layer(l) }}>
+          <div data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: fill(l), backgroundClip: 'padding-box' }} />
+          <div style={{ position: 'absolute', inset: 0, ...edgeBox(l) }} />
+        </div>
+      ),
+    )}
     {/* The content over the looks: it stays inside the edges (the padding keeps it off the border). */}
     <div
       data-card-face=""
