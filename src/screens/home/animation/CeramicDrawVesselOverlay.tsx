@@ -109,12 +109,36 @@ function PageSticks({ loop, entry, exit, finished, reducedMotion, still, region,
 
 const VesselSticks = offThread ? WorkerSticks : PageSticks;
 
-const running = (c: AnimationController) => c.isAnimating;
 const ended = (c: AnimationController) => c.value >= 1;
 
 /** The vessel's back brightens with the lit stick's glow (0-100): the entry's CSS fade runs from 0 to 100. */
 export function backOpacity(glow: number): number {
   return 0.52 + 0.48 * (glow / 100);
+}
+
+/**
+ * Starts and stops the controllers as the flags change. Rendered ahead of the sticks, so its layout effect runs
+ * before theirs and the sticks post the new timelines in the same commit (no second render for them).
+ */
+function OverlayTransitions(props: { drawing: boolean; finished: boolean; prevDrawing: { current: boolean }; entry: AnimationController; loop: AnimationController; exit: AnimationController; reducedMotion: boolean }) {
+  const { drawing, finished, prevDrawing, entry, loop, exit, reducedMotion } = props;
+  useLayoutEffect(() => {
+    const tr = overlayTransition(prevDrawing.current, drawing, finished);
+    prevDrawing.current = drawing;
+    if (tr === 'enter') {
+      exit.reset();
+      entry.forward(0);
+      if (!reducedMotion) loop.repeat();
+    } else if (tr === 'exit') {
+      loop.stop();
+      exit.forward(0);
+    } else if (tr === 'reset') {
+      entry.reset();
+      exit.reset();
+      loop.stop();
+    }
+  }, [drawing, finished, prevDrawing, entry, loop, exit, reducedMotion]);
+  return null;
 }
 
 export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
@@ -124,27 +148,10 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const exitCtl = useAnimationController(VESSEL_EXIT_MS);
   const prevDrawing = useRef(false);
 
-  useLayoutEffect(() => {
-    const tr = overlayTransition(prevDrawing.current, drawing, finished);
-    prevDrawing.current = drawing;
-    if (tr === 'enter') {
-      exitCtl.reset();
-      entryCtl.forward(0);
-      if (!reducedMotion) loopCtl.repeat();
-    } else if (tr === 'exit') {
-      loopCtl.stop();
-      exitCtl.forward(0);
-    } else if (tr === 'reset') {
-      entryCtl.reset();
-      exitCtl.reset();
-      loopCtl.stop();
-    }
-  }, [drawing, finished, entryCtl, loopCtl, exitCtl, reducedMotion]);
-
   // Every fade and move runs on the compositor (CSS keyframes that follow the curves above): the overlay
   // re-renders only when a controller starts or ends, never on its frames, and the sticks follow the timelines.
-  const entryRunning = useControllerSelect(entryCtl, running);
-  useControllerSelect(exitCtl, running);
+  // Read as "not at its end" rather than "running", so the first render of a draw already holds the entry's look.
+  const entryEnded = useControllerSelect(entryCtl, ended);
   const exitEnded = useControllerSelect(exitCtl, ended);
   // Hidden once the exit has faded it out (or while no draw shows); the entry's first frame mounts the layer
   // its fade-in starts from.
@@ -159,7 +166,8 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   const warmLeft = useCanvasWarmup(idle && !reducedMotion, boxW);
   const warming = hidden && idle && warmLeft > 0;
 
-  if (hidden && !armed) return null;
+  const transitions = <OverlayTransitions drawing={drawing} finished={finished} prevDrawing={prevDrawing} entry={entryCtl} loop={loopCtl} exit={exitCtl} reducedMotion={reducedMotion} />;
+  if (hidden && !armed) return transitions;
   const sticksProps = { loop: loopCtl, entry: entryCtl, exit: exitCtl, reducedMotion, region: sticks, boxWidth: boxW, style: sticksStyle };
   return (
     <div
@@ -186,6 +194,7 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
         touchAction: 'none',
       }}
     >
+      {transitions}
       <div
         className={reducedMotion ? undefined : 'draw-vessel-box'}
         // A layer of its own throughout: the end of the entry's scale must not re-layer the canvases inside.
@@ -208,7 +217,7 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
                 painter={paintVesselBack}
                 inputs={VESSEL_TONE}
                 ownLayer
-                className={drawing && entryRunning && !reducedMotion ? 'draw-vessel-back-in' : undefined}
+                className={drawing && !entryEnded && !reducedMotion ? 'draw-vessel-back-in' : undefined}
                 style={{ position: 'absolute', inset: 0, opacity: backOpacity(drawing || finished ? 100 : 0) }}
               />
               <VesselSticks {...sticksProps} still={reducedMotion} finished={finished} highlightSlot={highlightSlot} />

@@ -1,5 +1,6 @@
 // The plate that names the drawn option as the stick leaves the vessel: opaque (nothing behind shows
 // through), exactly as wide as its place, the name centred in it.
+import { useEffect, useMemo, useState } from 'react';
 import { backOut, interval } from './curves';
 
 export interface WinnerPlateProps {
@@ -17,58 +18,46 @@ export function winnerPlateProgress(t: number): number {
   return interval(t, WINNER_PLATE_BEGIN, WINNER_PLATE_END, backOut);
 }
 
+/** Frames after the rise starts (well inside its delay) that the name comes in: its layout gets a frame of its own. */
+export const WINNER_PLATE_NAME_FRAMES = 2;
+
+/** `text` as it was `frames` animation frames ago, for each new text (null at once). */
+function useLateText(text: string | null, frames: number): string | null {
+  // One token per text shown, so the same name drawn twice in a row waits again.
+  const token = useMemo(() => ({ text }), [text]);
+  const [arrived, setArrived] = useState<object | null>(null);
+  const lag = text !== null && frames > 0 && typeof requestAnimationFrame === 'function';
+  useEffect(() => {
+    if (!lag) return;
+    let left = frames;
+    let handle = requestAnimationFrame(function step() {
+      if (--left > 0) handle = requestAnimationFrame(step);
+      else setArrived(token);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [lag, frames, token]);
+  return !lag || arrived === token ? text : null;
+}
+
+/**
+ * Always in place (hidden until named): the result only starts its rise, and the name comes in a little later,
+ * while it is still transparent, instead of making, styling and laying out the plate in one frame. Its look lives
+ * in the stylesheet.
+ */
 export function WinnerPlate({ winnerName, reducedMotion = false, exitMs }: WinnerPlateProps) {
-  if (winnerName === null) {
-    return <div data-testid="ceramic_draw_vessel_winner" style={{ height: 92 }} />;
-  }
+  const named = winnerName !== null;
+  const text = useLateText(winnerName, reducedMotion ? 0 : WINNER_PLATE_NAME_FRAMES);
   return (
     <div
       data-testid="ceramic_draw_vessel_winner"
-      role="status"
+      role={named ? 'status' : undefined}
       // It rises in with the exit on the compositor (fading in, moving up from 36 px below, growing from 0.9);
       // reduced motion shows it at once.
-      className={reducedMotion ? undefined : 'draw-winner-plate-in'}
-      style={{
-        transformOrigin: 'center',
-        position: 'relative',
-        animationDelay: `${exitMs * WINNER_PLATE_BEGIN}ms`,
-        animationDuration: `${exitMs * (WINNER_PLATE_END - WINNER_PLATE_BEGIN)}ms`,
-      }}
+      className={!named ? 'draw-winner-plate draw-winner-plate-unnamed' : reducedMotion ? 'draw-winner-plate' : 'draw-winner-plate draw-winner-plate-in'}
+      style={named && !reducedMotion ? { animationDelay: `${exitMs * WINNER_PLATE_BEGIN}ms`, animationDuration: `${exitMs * (WINNER_PLATE_END - WINNER_PLATE_BEGIN)}ms` } : undefined}
     >
-      <div
-        data-testid="ceramic_draw_vessel_winner_plate"
-        style={{
-          minHeight: 88,
-          padding: '18px 24px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: 24,
-          background: 'linear-gradient(135deg, #ffeede 0%, #ffd9a0 100%)',
-          border: '1px solid rgba(245, 170, 100, 0.8)',
-          boxShadow: '0 3px 10px rgba(94, 64, 32, 0.10), 0 1px 8px rgba(224, 109, 6, 0.22)',
-        }}
-      >
-        <span
-          style={{
-            minWidth: 0,
-            maxWidth: '100%',
-            fontSize: 22,
-            fontWeight: 800,
-            lineHeight: 1.22,
-            color: '#5c3a21',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            fontFamily: 'var(--draw-serif-font)',
-          }}
-        >
-          {winnerName}
-        </span>
+      <div data-testid="ceramic_draw_vessel_winner_plate" className="draw-winner-plate-face">
+        <span className="draw-winner-plate-name">{text}</span>
       </div>
     </div>
   );
