@@ -1,6 +1,6 @@
 // The home page's group and option area: header, group chips, and the draw area (loading, the
 // empty-state cards, or the two-column option grid with the sweep highlight over it).
-import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { PressableSurface } from '../../ui/PressableSurface';
 import { useSurfaceLock, type SurfaceLock } from '../../ui/surfaceLock';
 import { ActivitySpinner } from '../../ui/CommonPageElements';
@@ -141,8 +141,10 @@ type IdleWindow = {
 
 /**
  * Off-screen cards are laid out a chunk at a time while the page is idle, then skipped again: Chromium keeps
- * their layout, so a jump to a far winner no longer lays out a screenful of new cards in one frame. Returns the
- * end of the chunk being laid out now (past the last card once done). Paused while a draw runs.
+ * their layout, so a jump to a far winner no longer lays out a screenful of new cards in one frame. That is all
+ * the warming there is: laying a winner's neighbours out again after a result cost a frame longer than what it
+ * saved the jump (which paints them anyway). Returns the end of the chunk being laid out now (past the last card
+ * once done). Paused while a draw runs.
  */
 function useIdleWarmCount(options: readonly unknown[], draw: DrawSource): number {
   const [warm, setWarm] = useState<{ of: readonly unknown[]; count: number }>({ of: options, count: 0 });
@@ -198,61 +200,6 @@ function useFirstPaintCount(count: number): number {
   return limited ? Math.min(count, FIRST_RENDER_CARDS) : count;
 }
 
-/** Rows of cards either side of a vessel's winner laid out before the page jumps to it. */
-const REVEAL_WARM_ROWS = 4;
-
-/**
- * The cards around a vessel's winner, laid out together in the first idle slot after the result while the vessel
- * leaves (it covers the page), so the jump to a far winner finds them laid out. One slot for all: a slot per card
- * made a long frame each. They stay so while the result shows; the next winner's take over.
- */
-export class RevealWarmth {
-  private warm = new Set<number>();
-  private target = this.warm;
-  private readonly listeners = new Set<() => void>();
-  private pending: number | null = null;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  isWarm(index: number): boolean {
-    return this.warm.has(index);
-  }
-
-  /** Warms the rows around card `index` of a `columns`-wide grid of `count` cards (none for a negative index). */
-  aim(index: number, count: number, columns = 2): void {
-    if (index < 0) return;
-    const row = Math.floor(index / columns);
-    const next = new Set<number>();
-    for (let i = Math.max(0, (row - REVEAL_WARM_ROWS) * columns); i < Math.min(count, (row + REVEAL_WARM_ROWS + 1) * columns); i++) next.add(i);
-    if (sameSet(next, this.target)) return;
-    this.target = next;
-    const w = (typeof window !== 'undefined' ? window : {}) as IdleWindow;
-    if (this.pending === null && w.requestIdleCallback) this.pending = w.requestIdleCallback(() => this.step());
-  }
-
-  /** Lays the target's cards out (and lets the others go); true when anything changed. */
-  step(): boolean {
-    this.pending = null;
-    if (sameSet(this.target, this.warm)) return false;
-    this.warm = this.target;
-    for (const l of [...this.listeners]) l();
-    return true;
-  }
-
-  dispose(): void {
-    if (this.pending !== null) (window as IdleWindow).cancelIdleCallback?.(this.pending);
-    this.pending = null;
-    this.listeners.clear();
-  }
-}
-
-function sameSet(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
-  return a.size === b.size && [...a].every((i) => b.has(i));
-}
-
 interface LiveCardProps {
   readonly index: number;
   readonly option: AreaOption;
@@ -265,7 +212,6 @@ interface LiveCardProps {
   readonly scale: number;
   readonly reducedMotion: boolean;
   readonly warm: boolean;
-  readonly warmth: RevealWarmth;
   readonly cellHeight: number;
 }
 
@@ -274,9 +220,7 @@ interface LiveCardProps {
  * winner are given to the cards in place, without rendering them (see `useLiveLooks`). A render shows the look
  * of the moment.
  */
-const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, warmth, ...card }: LiveCardProps) {
-  const subscribeWarmth = warmth.subscribe;
-  const nearWinner = useSyncExternalStore(subscribeWarmth, () => warmth.isWarm(index), () => false);
+const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vessel, keepLayers, ...card }: LiveCardProps) {
   const layered = useDrawSelect(draw, (p) => keepLayers || (!vessel && p.isAnimating));
   const state = cardStateFor(index, option.id, draw.get(), vessel);
   return (
@@ -288,7 +232,7 @@ const LiveOptionCard = memo(function LiveOptionCard({ index, option, draw, vesse
       onLongPress={card.onLongPress}
       scale={card.scale}
       reducedMotion={card.reducedMotion}
-      warm={card.warm || nearWinner}
+      warm={card.warm}
       cellHeight={card.cellHeight}
       sweeping={layered}
       highlightable={!vessel}
@@ -426,18 +370,6 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
   // result promotes or drops a layer of every card at once (a longer grid makes them only while a draw runs).
   const keepLayers = !vessel && options.length <= SWEEP_KEPT_LAYERS_MAX;
   const warmCount = useIdleWarmCount(options, draw);
-  const [warmth] = useState(() => new RevealWarmth());
-  useEffect(() => () => warmth.dispose(), [warmth]);
-  useEffect(() => {
-    if (!vessel) return;
-    // Followed without re-rendering the grid: only the cards whose layout changes re-render.
-    const aim = () => {
-      const p = draw.get();
-      if (p.isResultVisible) warmth.aim(p.finalSelectedIndex, options.length);
-    };
-    aim();
-    return draw.subscribe(aim);
-  }, [draw, vessel, warmth, options.length]);
   // The grid keeps its full height meanwhile: nothing on screen moves when the rest come in.
   const shown = useFirstPaintCount(options.length);
   const box = useRef<HTMLDivElement>(null);
@@ -470,7 +402,6 @@ const OptionGrid = memo(function OptionGrid(props: GridProps) {
             scale={scale.R}
             reducedMotion={reducedMotion}
             warm={i < warmCount && i >= warmCount - WARM_CHUNK}
-            warmth={warmth}
             cellHeight={geo.cellHeight}
           />
         ))}

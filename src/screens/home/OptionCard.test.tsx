@@ -41,3 +41,18 @@ describe('a card given a look in place', () => {
     expect([text.style.visibility, bold.style.visibility]).toEqual(['hidden', '']);
   });
 });
+
+describe('a card laid out ahead or skipped off screen', () => {
+  it('keeps the same containment either way, so warming it or letting it go rebuilds none of its layout tree', () => {
+    const cell = (warm: boolean) => {
+      const { container } = render(<OptionCard optionId={1} name="🍜 Noodles" state="idle" scale={1} cellHeight={150} warm={warm} />);
+      const el = container.firstElementChild as HTMLElement;
+      return { skipped: el.style.contentVisibility, contain: el.style.contain };
+    };
+    const [warm, cold] = [cell(true), cell(false)];
+    expect([warm.skipped, cold.skipped]).toEqual(['visible', 'auto']);
+    // What a skipped card has anyway (but size, which only skipping adds).
+    expect(warm.contain).toBe('layout style paint');
+    expect(cold.contain).toBe(warm.contain);
+  });
+});

@@ -256,7 +256,9 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
         boxSizing: 'border-box',
         contentVisibility: warm ? 'visible' : 'auto',
         containIntrinsicSize: 'auto 150px',
-        contain: warm ? 'layout style paint' : undefined,
+        // The containment a skipped card has anyway, in every state: a change of it rebuilds the card's whole
+        // layout tree, so warming or letting go of a card would restyle and lay out all of it again.
+        contain: 'layout style paint',
       }}
     >
     <PressableSurface

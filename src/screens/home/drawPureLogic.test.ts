@@ -5,7 +5,7 @@ import { greetingLine, weekdayText } from './greeting';
 import { optionGridGeometry, usesVessel } from './gridGeometry';
 import { labelLineBudget, optionLabelStyle, splitOptionLabel } from './optionLabel';
 import { drawScaleFor } from './drawScale';
-import { GRID_SIDE_PADDING, RevealWarmth } from './HomeGroupOptionArea';
+import { GRID_SIDE_PADDING } from './HomeGroupOptionArea';
 import { STICK_COUNT, stickPlacements, vesselAnchor, vesselSticksRegion } from './animation/vesselPainter';
 import { pageStateOf } from './homeBindings';
 import { drawLock, liveDrawSource, nextFrameDrawSource, NO_DRAW, type DrawPhase } from './drawPhase';
@@ -266,26 +266,6 @@ describe('the draw locks', () => {
     raf.mockRestore();
     expect(heard).toEqual(expected);
     expect(changes).toBe(expected.filter((v, i) => v !== (i === 0 ? false : expected[i - 1])).length);
-  });
-});
-
-describe('cards laid out ahead of the jump to a vessel winner', () => {
-  it('warms the rows around the winner together in one step, and moves over to the next winner', () => {
-    const warmth = new RevealWarmth();
-    const warm = (n: number) => Array.from({ length: n }, (_, i) => i).filter((i) => warmth.isWarm(i));
-    let heard = 0;
-    warmth.subscribe(() => heard++);
-    warmth.aim(51, 100);
-    expect(warm(100)).toEqual([]);
-    expect(warmth.step()).toBe(true);
-    expect(warm(100)).toEqual(Array.from({ length: 18 }, (_, i) => 42 + i));
-    warmth.aim(51, 100);
-    expect([warmth.step(), heard]).toEqual([false, 1]);
-    warmth.aim(1, 100);
-    warmth.aim(-1, 100);
-    expect(warmth.step()).toBe(true);
-    expect([warm(100), heard]).toEqual([Array.from({ length: 10 }, (_, i) => i), 2]);
-    warmth.dispose();
   });
 });
 
