@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import type { SelectionAnimationStyle } from '../../state/app/AppState';
 import { usesVessel } from './gridGeometry';
+import { inFrames } from './animation/frameTicker';
 import type { SurfaceLock } from '../../ui/surfaceLock';
 
 export interface DrawPhase {
@@ -182,36 +183,33 @@ function laggedLock(source: DrawSource): SurfaceLock {
   const w = (typeof window !== 'undefined' ? window : {}) as FrameWindow;
   const live = () => source.get().isAnimating;
   if (source.subscribe === noSubscribe || !w.requestAnimationFrame) return { subscribe: source.subscribe, get: live };
-  const raf = w.requestAnimationFrame.bind(w);
   let shown = false;
-  // The value on its way (null: none), and which change is the latest.
+  // The value on its way (null: none), and how to call it off when a later change overtakes it.
   let aim: boolean | null = null;
-  let token = 0;
+  let cancel: (() => void) | null = null;
+  const callOff = () => {
+    cancel?.();
+    cancel = null;
+  };
   const onChange = () => {
     const now = live();
     // A step of a running draw changes nothing here and does not put off the lock on its way.
     if (now === (aim ?? shown)) return;
-    const mine = ++token;
+    callOff();
     aim = now === shown ? null : now;
     if (aim === null) return;
-    let left = now ? LOCK_ON_FRAMES : 1;
-    const tick = () => {
-      if (mine !== token) return;
-      if (--left > 0) {
-        raf(tick);
-        return;
-      }
+    cancel = inFrames(now ? LOCK_ON_FRAMES : 1, () => {
+      cancel = null;
       aim = null;
       if (!view.followed() || shown === now) return;
       shown = now;
       view.notify();
-    };
-    raf(tick);
+    });
   };
   const view = laggedView(source, onChange, () => {
     shown = live();
     aim = null;
-    token++;
+    callOff();
   });
   return { subscribe: view.subscribe, get: () => (view.followed() ? shown : live()) };
 }

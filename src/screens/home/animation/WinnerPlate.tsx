@@ -2,6 +2,7 @@
 // through), exactly as wide as its place, the name centred in it.
 import { useEffect, useMemo, useState } from 'react';
 import { backOut, interval } from './curves';
+import { inFrames } from './frameTicker';
 
 export interface WinnerPlateProps {
   readonly winnerName: string | null;
@@ -27,15 +28,7 @@ function useLateText(text: string | null, frames: number): string | null {
   const token = useMemo(() => ({ text }), [text]);
   const [arrived, setArrived] = useState<object | null>(null);
   const lag = text !== null && frames > 0 && typeof requestAnimationFrame === 'function';
-  useEffect(() => {
-    if (!lag) return;
-    let left = frames;
-    let handle = requestAnimationFrame(function step() {
-      if (--left > 0) handle = requestAnimationFrame(step);
-      else setArrived(token);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [lag, frames, token]);
+  useEffect(() => (lag ? inFrames(frames, () => setArrived(token)) : undefined), [lag, frames, token]);
   return !lag || arrived === token ? text : null;
 }
 

@@ -37,3 +37,18 @@ export function onFrame(listener: FrameListener): () => void {
     }
   };
 }
+
+/** Runs `fn` in the animation callbacks `frames` frames from now (1: the next frame); returns a cancel function. */
+export function inFrames(frames: number, fn: () => void): () => void {
+  let left = frames;
+  let cancelled = false;
+  let h = raf(function step() {
+    if (cancelled) return;
+    if (--left > 0) h = raf(step);
+    else fn();
+  });
+  return () => {
+    cancelled = true;
+    cancelRaf(h);
+  };
+}
