@@ -26,16 +26,84 @@ export function winnerScrollDelta(card: { top: number; bottom: number }, viewpor
   return card.bottom - visibleBottom + REVEAL_MARGIN;
 }
 
+/**
+ * How far past the view the browser brings skipped cards back (Chromium: 150% of the view's height each way),
+ * with room to spare.
+ */
+const SHOWN_BAND = 2;
+
+/** Held cards let back in per idle slot after a jump. */
+const RELEASE_PER_SLOT = 2;
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number };
+
+/**
+ * The cells (their rects in the view) off the view but within the band the browser brings out of skipping
+ * around it, nearest first. A cell reaching into the view is never among them.
+ */
+export function cellsBesideView(cells: readonly { top: number; bottom: number }[], viewportHeight: number): number[] {
+  const band = viewportHeight * SHOWN_BAND;
+  const beside: { i: number; d: number }[] = [];
+  cells.forEach(({ top, bottom }, i) => {
+    const d = bottom <= 0 ? -bottom : top >= viewportHeight ? top - viewportHeight : -1;
+    if (d >= 0 && d < band) beside.push({ i, d });
+  });
+  return beside.sort((x, y) => x.d - y.d).map((x) => x.i);
+}
+
+/**
+ * Keeps skipped cells beside a jump's new view skipped through the jump's frame, which then styles, pre-paints
+ * and paints only the cards in view, not the whole band the browser would bring in around it. They are let back
+ * in a few an idle slot, nearest first (the slot lays their change out, so a frame only shows them). A scroll
+ * away from where the jump landed lets the rest in at once, so no card comes into view skipped.
+ */
+export function holdBesideView(cells: readonly HTMLElement[]): void {
+  // Cells laid out ahead ('visible') are left alone.
+  const held = cells.filter((c) => c.style.contentVisibility === 'auto');
+  if (held.length === 0) return;
+  for (const c of held) c.style.contentVisibility = 'hidden';
+  const w = window as IdleWindow;
+  const landed = window.scrollY;
+  let next = 0;
+  const release = (count: number) => {
+    const chunk = held.slice(next, next + count);
+    next += chunk.length;
+    for (const c of chunk) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
+    if (next >= held.length) window.removeEventListener('scroll', onScroll);
+    return chunk;
+  };
+  // The jump's own scroll event is not a move away.
+  const onScroll = () => {
+    if (Math.abs(window.scrollY - landed) >= 1) release(held.length);
+  };
+  const slot = () => {
+    if (next >= held.length) return;
+    release(RELEASE_PER_SLOT)[0]?.getBoundingClientRect();
+    if (next < held.length) later();
+  };
+  const later = () => (w.requestIdleCallback ? w.requestIdleCallback(slot, { timeout: 200 }) : setTimeout(slot, 16));
+  window.addEventListener('scroll', onScroll, { passive: true });
+  // Idle slots from the jump's own frame on.
+  requestAnimationFrame(later);
+}
+
 function scrollToWinner(optionId: number, reducedMotion: boolean): void {
   const el = document.querySelector<HTMLElement>(`[data-testid="random-option-${optionId}"]`);
   if (!el) return;
   // The card itself, not its cell (which reaches past the card for the glow).
   const card = el.querySelector<HTMLElement>('[role="button"]') ?? el;
-  const scrollBy = winnerScrollDelta(card.getBoundingClientRect(), window.innerHeight || 0, dockClearancePx());
+  const viewportHeight = window.innerHeight || 0;
+  const scrollBy = winnerScrollDelta(card.getBoundingClientRect(), viewportHeight, dockClearancePx());
   if (scrollBy === 0) return;
   // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
-  const near = Math.abs(scrollBy) < (window.innerHeight || 0) * 1.5;
-  window.scrollBy?.({ top: scrollBy, behavior: reducedMotion || !near ? 'auto' : 'smooth' });
+  const near = Math.abs(scrollBy) < viewportHeight * 1.5;
+  const jump = reducedMotion || !near;
+  window.scrollBy?.({ top: scrollBy, behavior: jump ? 'auto' : 'smooth' });
+  if (!jump) return;
+  const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')];
+  // A scroll lays nothing out, and every rect is read before a cell is written: the reads cost no layout.
+  const beside = cellsBesideView(cells.map((c) => c.getBoundingClientRect()), viewportHeight);
+  holdBesideView(beside.map((i) => cells[i]!));
 }
 
 const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number | null }) => (p.isResultVisible ? p.selectedOptionId : null);

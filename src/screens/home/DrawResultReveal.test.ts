@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cellsBesideView, holdBesideView } from './DrawResultReveal';
+
+describe('the cells beside a jump\'s new view', () => {
+  it.each([
+    ['in view, or reaching into it from either edge, never', [[100, 300], [-50, 50], [750, 900]], []],
+    ['just off either edge, nearest first', [[-400, -200], [850, 1050], [-120, 0]], [2, 1, 0]],
+    ['past the band the browser shows, never', [[2500, 2700], [-2700, -2500]], []],
+  ] as const)('%s', (_, rects, expected) => {
+    expect(cellsBesideView(rects.map(([top, bottom]) => ({ top, bottom })), 800)).toEqual(expected);
+  });
+});
+
+describe('holding the cells beside a jump', () => {
+  const frames: (() => void)[] = [];
+  const slots: (() => void)[] = [];
+  const w = window as { requestIdleCallback?: (cb: () => void) => number };
+  const setup = (looks: string[]) => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+    w.requestIdleCallback = (cb) => slots.push(cb);
+    const cells = looks.map((v) => {
+      const c = document.createElement('div');
+      c.style.contentVisibility = v;
+      return c;
+    });
+    holdBesideView(cells);
+    return Object.assign(() => cells.map((c) => c.style.contentVisibility), { cells });
+  };
+  const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete w.requestIdleCallback;
+    frames.length = 0;
+    slots.length = 0;
+  });
+
+  it('holds skipped cells through the jump\'s frame and lets them in two an idle slot, nearest first', () => {
+    const looks = setup(['auto', 'visible', 'auto', 'auto']);
+    // A cell laid out ahead stays as it is.
+    expect(looks()).toEqual(['hidden', 'visible', 'hidden', 'hidden']);
+    run(slots);
+    expect(looks()).toEqual(['hidden', 'visible', 'hidden', 'hidden']);
+    run(frames);
+    run(slots);
+    expect(looks()).toEqual(['auto', 'visible', 'auto', 'hidden']);
+    run(slots);
+    expect(looks()).toEqual(['auto', 'visible', 'auto', 'auto']);
+    expect(slots).toHaveLength(0);
+  });
+
+  it('lets every held cell in at a scroll away from where the jump landed, but not at the jump\'s own scroll', () => {
+    const looks = setup(['auto', 'auto', 'auto']);
+    window.dispatchEvent(new Event('scroll'));
+    expect(looks()).toEqual(['hidden', 'hidden', 'hidden']);
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(window.scrollY + 40);
+    window.dispatchEvent(new Event('scroll'));
+    expect(looks()).toEqual(['auto', 'auto', 'auto']);
+  });
+
+  it('leaves a cell its render gave another value meanwhile as the render left it', () => {
+    const looks = setup(['auto', 'auto']);
+    looks.cells[0]!.style.contentVisibility = 'visible';
+    run(frames);
+    run(slots);
+    expect(looks()).toEqual(['visible', 'auto']);
+  });
+});
