@@ -19,15 +19,35 @@ const moves = OPTION_CARD_STATES.flatMap((from) => OPTION_CARD_STATES.filter((to
 
 describe('a card given a look in place', () => {
   it.each([
-    ['an emoji and a label', '🍜 Noodles', false],
-    ['an emoji only', '🍕', false],
-    ['a label only, with reduced motion', 'Rice', true],
-  ])('with %s shows what a render of that look shows, from every other look', (_what, name, reducedMotion) => {
+    ['an emoji and a label', '🍜 Noodles', false, true],
+    ['an emoji only', '🍕', false, true],
+    ['a label only, with reduced motion', 'Rice', true, true],
+    ['an emoji and a label, painted with the grid', '🍜 Noodles', false, false],
+    ['a label only, painted with the grid, with reduced motion', 'Rice', true, false],
+  ])('with %s shows what a render of that look shows, from every other look', (_what, name, reducedMotion, sweeping) => {
     for (const [from, to] of moves) {
-      const moved = card(name, from, reducedMotion, true);
+      const moved = card(name, from, reducedMotion, sweeping);
       setCardLook(moved, to, reducedMotion);
-      expect(looks(moved), `${from} → ${to}`).toEqual(looks(card(name, to, reducedMotion, true)));
+      expect(looks(moved), `${from} → ${to}`).toEqual(looks(card(name, to, reducedMotion, sweeping)));
     }
+  });
+
+  it.each([false, true])('painted with the grid (reduced motion %s), hides a look it does not show only when its fade out ends', (reducedMotion) => {
+    for (const [from, to] of moves) {
+      const root = card('🍜 Noodles', from, reducedMotion, false);
+      setCardLook(root, to, reducedMotion);
+      for (const layer of root.querySelectorAll<HTMLElement>('[data-card-look]')) {
+        const at = `${from} → ${to}, ${layer.dataset.cardLook}`;
+        const fade = /^opacity (\d+)ms/.exec(layer.style.transition)![1];
+        expect(layer.style.visibility, at).toBe(layer.style.opacity === '0' ? 'hidden' : '');
+        // Its picture stays until the fade is over; a look coming in shows at once.
+        const delay = /visibility 0s linear (\d+)ms/.exec(layer.style.transition)?.[1];
+        expect(delay, at).toBe(layer.style.opacity === '0' && fade !== '0' ? fade : undefined);
+      }
+    }
+    // A sweep's layers keep their pictures (they are the compositor's) and only fade.
+    const swept = card('🍜 Noodles', 'winner', reducedMotion, true);
+    expect([...swept.querySelectorAll<HTMLElement>('[data-card-look]')].map((l) => l.style.visibility)).toEqual(['', '', '']);
   });
 
   it('the winner shows its label in the winner weight in place of the idle one, which a render keeps laid out', () => {

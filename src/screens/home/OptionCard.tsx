@@ -91,18 +91,29 @@ function liftOf(state: OptionCardState, reducedMotion: boolean): string {
 }
 
 /** How long a look takes to come in. Reduced motion: no lift or growth, and the winner's look fades in gently. */
-function easeOf(state: OptionCardState, reducedMotion: boolean): string {
-  const ms = reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
-  return `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
+function easeMs(state: OptionCardState, reducedMotion: boolean): number {
+  return reducedMotion ? (state === 'winner' ? 300 : 0) : state === 'winner' ? 380 : 80;
 }
 
 /** The winner's larger emoji is the idle one scaled about its centre. */
 const EMOJI_GROWTH = `scale(${CARD_CONTENT.emoji.winner / CARD_CONTENT.emoji.idle})`;
 const NO_MOVE = 'translate(0px)';
 
+interface LayerValues {
+  readonly opacity: string;
+  readonly transition: string;
+  readonly visibility: 'hidden' | '';
+}
+
 interface LookValues {
   readonly lift: { readonly transform: string; readonly transition: string };
-  readonly layers: Readonly<Record<OptionCardState, { readonly opacity: string; readonly transition: string }>>;
+  /** A look's layer of its own (a sweep's card): it only fades, so the compositor keeps its picture. */
+  readonly layers: Readonly<Record<OptionCardState, LayerValues>>;
+  /**
+   * A look's layer painted with the card: once faded out it is also hidden, so a card coming into view paints
+   * no look it does not show (a transparent layer is still painted).
+   */
+  readonly paintedLayers: Readonly<Record<OptionCardState, LayerValues>>;
   readonly faceClass: string;
   /** Every look keeps a transform on the emoji and the label (a transform coming or going would lay them out). */
   readonly emoji: string;
@@ -122,11 +133,19 @@ function lookValues(state: OptionCardState, reducedMotion: boolean): LookValues 
   let v = looks.get(key);
   if (!v) {
     const winner = state === 'winner';
-    const ease = easeOf(state, reducedMotion);
-    const layer = (look: OptionCardState) => ({ opacity: shows(look, state) ? '1' : '0', transition: `opacity ${ease}` });
+    const ms = easeMs(state, reducedMotion);
+    const ease = `${ms}ms ${CSS_EASE_OUT_CUBIC}`;
+    const layer = (look: OptionCardState, painted: boolean): LayerValues => {
+      const on = shows(look, state);
+      // Hidden when its fade out ends (a change of visibility alone lays nothing out).
+      const hide = painted && !on;
+      return { opacity: on ? '1' : '0', transition: `opacity ${ease}${hide && ms ? `, visibility 0s linear ${ms}ms` : ''}`, visibility: hide ? 'hidden' : '' };
+    };
+    const layers = (painted: boolean) => ({ idle: layer('idle', painted), highlight: layer('highlight', painted), winner: layer('winner', painted) });
     v = {
       lift: { transform: liftOf(state, reducedMotion), transition: `transform ${ease}` },
-      layers: { idle: layer('idle'), highlight: layer('highlight'), winner: layer('winner') },
+      layers: layers(false),
+      paintedLayers: layers(true),
       faceClass: reducedMotion && winner ? 'draw-winner-fade' : '',
       emoji: winner ? EMOJI_GROWTH : NO_MOVE,
       winner,
@@ -163,10 +182,12 @@ export function setCardLook(root: Element, state: OptionCardState, reducedMotion
   }
   for (const layer of el.querySelectorAll<HTMLElement>('[data-card-look]')) {
     const look = layer.dataset.cardLook as OptionCardState;
-    const a = from?.layers[look];
-    const b = to.layers[look];
+    const which = layer.style.willChange ? 'layers' : 'paintedLayers';
+    const a = from?.[which][look];
+    const b = to[which][look];
     if (a?.transition !== b.transition) layer.style.transition = b.transition;
     if (a?.opacity !== b.opacity) layer.style.opacity = b.opacity;
+    if (a?.visibility !== b.visibility) layer.style.visibility = b.visibility;
   }
   if (from?.faceClass !== to.faceClass) for (const face of el.querySelectorAll('[data-card-face]')) face.className = to.faceClass;
   if (from?.winner !== to.winner) {
@@ -206,20 +227,20 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
   const radius = 24 * scale;
   // The card's inner box: one border width in every look (it lays the content out); its colour is the edges',
   // which draw each look's own width, so neither a sweep's steps nor the result lay anything out.
-  const faceBox = {
+  const fillBox = {
     boxSizing: 'border-box' as const,
     borderRadius: radius,
     borderWidth: LOOK.idle.border.split(' ')[0],
     borderStyle: 'solid',
     borderColor: 'transparent',
-    overflow: 'hidden',
   };
+  // A fill has no children, so only the content's face clips (a clip costs each frame that paints the card).
+  const faceBox = { ...fillBox, overflow: 'hidden' };
   const edgeBox = (of: OptionCardState) => ({ boxSizing: 'border-box' as const, borderRadius: radius, border: EDGE[of].border, boxShadow: EDGE[of].shadow });
-  const layer = (of: OptionCardState) => ({
-    ...look.layers[of],
-    pointerEvents: 'none' as const,
-    ...(sweeping ? { willChange: 'opacity' } : null),
-  });
+  const layer = (of: OptionCardState) => {
+    const { opacity, transition, visibility } = (sweeping ? look.layers : look.paintedLayers)[of];
+    return { opacity, transition, visibility: visibility || undefined, pointerEvents: 'none' as const, ...(sweeping ? { willChange: 'opacity' } : null) };
+  };
   // The winner's larger emoji is a scale of the idle one, and the label below moves down by the half of the
   // growth a larger box would push it: the result's frame lays nothing out for them.
   const emojiSize = CARD_CONTENT.emoji.idle * scale;
@@ -276,14 +297,14 @@ export const OptionCard = memo(function OptionCard(props: OptionCardProps) {
     <div data-card-lift="" style={{ position: 'relative', height: '100%', borderRadius: radius, ...look.lift, ...(sweeping ? { willChange: 'transform' } : null) }}>
     {/* The card's idle fill, under every look's layer. Fills are drawn inside the face's border, on the face
         itself: a card's every element costs each frame that paints the grid. */}
-    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: fill('idle'), backgroundClip: 'padding-box, padding-box, border-box' }} />
+    <div aria-hidden data-card-face="" className={look.faceClass || undefined} style={{ ...fillBox, position: 'absolute', inset: 0, background: fill('idle'), backgroundClip: 'padding-box, padding-box, border-box' }} />
     {/* Each look's fill and edge fade together, in one layer (the idle look's layer is its edge). */}
     {OPTION_CARD_STATES.filter((l) => highlightable || l !== 'highlight').map((l) =>
       l === 'idle' ? (
         <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...edgeBox(l), ...layer(l) }} />
       ) : (
         <div key={l} aria-hidden data-card-look={l} style={{ position: 'absolute', inset: 0, ...layer(l) }}>
-          <div data-card-face="" className={look.faceClass || undefined} style={{ ...faceBox, position: 'absolute', inset: 0, background: fill(l), backgroundClip: 'padding-box' }} />
+          <div data-card-face="" className={look.faceClass || undefined} style={{ ...fillBox, position: 'absolute', inset: 0, background: fill(l), backgroundClip: 'padding-box' }} />
           <div style={{ position: 'absolute', inset: 0, ...edgeBox(l) }} />
         </div>
       ),
