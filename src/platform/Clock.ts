@@ -47,9 +47,12 @@ export function delay(timers: Timers, ms: number): Promise<void> {
   });
 }
 
-/** Runs `fn` once the page is idle (within about two seconds at the latest). */
-export function runWhenIdle(fn: () => void): void {
+/**
+ * Runs `fn` once the page is idle, within `within` ms at the latest; where the browser cannot say when it is
+ * idle, after `orAfter` ms.
+ */
+export function runWhenIdle(fn: () => void, { within = 2000, orAfter = 200 }: { within?: number; orAfter?: number } = {}): void {
   const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
-  else globalThis.setTimeout(fn, 200);
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: within });
+  else globalThis.setTimeout(fn, orAfter);
 }

@@ -1,6 +1,7 @@
 // The result's reveal after a draw: once the frame after the result has passed (after the vessel's exit when
 // it drew), the drawn card is scrolled into view and the result is announced to a screen reader.
 import { useEffect, useState } from 'react';
+import { runWhenIdle } from '../../platform/Clock';
 import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
 import { VESSEL_EXIT_MS } from './animation/CeramicDrawVesselOverlay';
 import { useDrawSelect, type DrawSource } from './drawPhase';
@@ -35,8 +36,6 @@ const SHOWN_BAND = 2;
 /** Held cards let back in per idle slot after a jump. */
 const RELEASE_PER_SLOT = 2;
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number };
-
 /**
  * The cells (their rects in the view) off the view but within the band the browser brings out of skipping
  * around it, nearest first. A cell reaching into the view is never among them.
@@ -62,7 +61,6 @@ export function holdBesideView(cells: readonly HTMLElement[]): void {
   const held = cells.filter((c) => c.style.contentVisibility === 'auto');
   if (held.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
-  const w = window as IdleWindow;
   const landed = window.scrollY;
   let next = 0;
   const release = (count: number) => {
@@ -81,7 +79,7 @@ export function holdBesideView(cells: readonly HTMLElement[]): void {
     release(RELEASE_PER_SLOT)[0]?.getBoundingClientRect();
     if (next < held.length) later();
   };
-  const later = () => (w.requestIdleCallback ? w.requestIdleCallback(slot, { timeout: 200 }) : setTimeout(slot, 16));
+  const later = () => runWhenIdle(slot, { within: 200, orAfter: 16 });
   window.addEventListener('scroll', onScroll, { passive: true });
   // Idle slots from the jump's own frame on.
   requestAnimationFrame(later);
