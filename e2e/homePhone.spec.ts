@@ -151,6 +151,32 @@ test.describe('a draw belongs to its group and its page', () => {
     }
     expect(bottomWon).toBe(true);
   });
+
+  test('after a jump to a far winner no card stays undrawn: those beside the view come back by themselves, or at once at a scroll', async ({ page }) => {
+    await seedRandom(page, 5);
+    await seedGroups(page, [{ name: '🍜 Long', options: Array.from({ length: 100 }, (_, i) => `Option ${i + 1}`) }]);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(100);
+    const held = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')].filter((c) => c.style.contentVisibility === 'hidden').length);
+    for (const scrollAway of [false, true]) {
+      let heldAtJump = 0;
+      for (let i = 0; i < 8 && heldAtJump === 0; i++) {
+        const from = await page.evaluate(() => window.scrollY);
+        await page.getByTestId('dock_centre_home').tap();
+        // The cards held at the moment the page has jumped (none when the winner was near).
+        heldAtJump = await page
+          .waitForFunction((y) => Math.abs(window.scrollY - y) > window.innerHeight * 1.5 && document.querySelectorAll('[data-testid^="random-option-"][style*="content-visibility: hidden"]').length, from, { timeout: 6_000 })
+          .then((h) => h.jsonValue() as Promise<number>, () => 0);
+        await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
+      }
+      expect(heldAtJump).toBeGreaterThan(0);
+      const box = (await page.locator('[data-state="winner"]').getByRole('button').boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      if (scrollAway) await page.mouse.wheel(0, 400);
+      await expect.poll(held, { timeout: scrollAway ? 500 : 3_000 }).toBe(0);
+    }
+  });
 });
 
 test.describe('names and sounds', () => {
