@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cellsBesideView, holdBesideView } from './DrawResultReveal';
+import { cellsBesideView, HOLD_MS, holdBesideView } from './DrawResultReveal';
 
 describe('the cells beside a jump\'s new view', () => {
   it.each([
@@ -12,40 +12,54 @@ describe('the cells beside a jump\'s new view', () => {
 });
 
 describe('holding the cells beside a jump', () => {
-  const frames: (() => void)[] = [];
   const slots: (() => void)[] = [];
   const w = window as { requestIdleCallback?: (cb: () => void) => number };
-  const setup = (looks: string[]) => {
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(() => cb(0)));
+  const setup = (looks: string[], busy = () => false) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     w.requestIdleCallback = (cb) => slots.push(cb);
     const cells = looks.map((v) => {
       const c = document.createElement('div');
       c.style.contentVisibility = v;
       return c;
     });
-    holdBesideView(cells);
+    holdBesideView(cells, busy);
     return Object.assign(() => cells.map((c) => c.style.contentVisibility), { cells });
   };
   const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     delete w.requestIdleCallback;
-    frames.length = 0;
     slots.length = 0;
   });
 
-  it('holds skipped cells through the jump\'s frame and lets them in two an idle slot, nearest first', () => {
+  it('holds skipped cells while the page settles after the jump, then lets them all in at once in an idle slot', () => {
     const looks = setup(['auto', 'visible', 'auto', 'auto']);
     // A cell laid out ahead stays as it is.
     expect(looks()).toEqual(['hidden', 'visible', 'hidden', 'hidden']);
+    vi.advanceTimersByTime(HOLD_MS - 1);
     run(slots);
     expect(looks()).toEqual(['hidden', 'visible', 'hidden', 'hidden']);
-    run(frames);
-    run(slots);
-    expect(looks()).toEqual(['auto', 'visible', 'auto', 'hidden']);
+    vi.advanceTimersByTime(1);
+    expect(looks()).toEqual(['hidden', 'visible', 'hidden', 'hidden']);
     run(slots);
     expect(looks()).toEqual(['auto', 'visible', 'auto', 'auto']);
+    vi.advanceTimersByTime(HOLD_MS * 4);
     expect(slots).toHaveLength(0);
+  });
+
+  it('keeps them held while a new draw runs, and lets them in once it is over', () => {
+    let drawing = true;
+    const looks = setup(['auto', 'auto'], () => drawing);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(HOLD_MS);
+      run(slots);
+      expect(looks()).toEqual(['hidden', 'hidden']);
+    }
+    drawing = false;
+    vi.advanceTimersByTime(HOLD_MS);
+    run(slots);
+    expect(looks()).toEqual(['auto', 'auto']);
   });
 
   it('lets every held cell in at a scroll away from where the jump landed, but not at the jump\'s own scroll', () => {
@@ -55,12 +69,17 @@ describe('holding the cells beside a jump', () => {
     vi.spyOn(window, 'scrollY', 'get').mockReturnValue(window.scrollY + 40);
     window.dispatchEvent(new Event('scroll'));
     expect(looks()).toEqual(['auto', 'auto', 'auto']);
+    // Nothing is let in twice.
+    looks.cells[0]!.style.contentVisibility = 'hidden';
+    vi.advanceTimersByTime(HOLD_MS);
+    run(slots);
+    expect(looks()).toEqual(['hidden', 'auto', 'auto']);
   });
 
   it('leaves a cell its render gave another value meanwhile as the render left it', () => {
     const looks = setup(['auto', 'auto']);
     looks.cells[0]!.style.contentVisibility = 'visible';
-    run(frames);
+    vi.advanceTimersByTime(HOLD_MS);
     run(slots);
     expect(looks()).toEqual(['visible', 'auto']);
   });

@@ -33,8 +33,8 @@ export function winnerScrollDelta(card: { top: number; bottom: number }, viewpor
  */
 const SHOWN_BAND = 2;
 
-/** Held cards let back in per idle slot after a jump. */
-const RELEASE_PER_SLOT = 2;
+/** How long after a jump the held cards wait before they come back, all in one idle slot. */
+export const HOLD_MS = 500;
 
 /**
  * The cells (their rects in the view) off the view but within the band the browser brings out of skipping
@@ -52,40 +52,35 @@ export function cellsBesideView(cells: readonly { top: number; bottom: number }[
 
 /**
  * Keeps skipped cells beside a jump's new view skipped through the jump's frame, which then styles, pre-paints
- * and paints only the cards in view, not the whole band the browser would bring in around it. They are let back
- * in a few an idle slot, nearest first (the slot lays their change out, so a frame only shows them). A scroll
- * away from where the jump landed lets the rest in at once, so no card comes into view skipped.
+ * and paints only the cards in view, not the whole band the browser would bring in around it. They come back
+ * together in an idle slot once the page has rested a while after the jump and no draw runs: every frame in
+ * which a card leaves skipping lays the grid out and pre-paints every shown card again, so one such frame costs
+ * far less than one per few cards. A scroll away from where the jump landed lets them in at once, so no card
+ * comes into view skipped.
  */
-export function holdBesideView(cells: readonly HTMLElement[]): void {
+export function holdBesideView(cells: readonly HTMLElement[], busy: () => boolean = () => false): void {
   // Cells laid out ahead ('visible') are left alone.
   const held = cells.filter((c) => c.style.contentVisibility === 'auto');
   if (held.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
   const landed = window.scrollY;
-  let next = 0;
-  const release = (count: number) => {
-    const chunk = held.slice(next, next + count);
-    next += chunk.length;
-    for (const c of chunk) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
-    if (next >= held.length) window.removeEventListener('scroll', onScroll);
-    return chunk;
+  let done = false;
+  const release = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('scroll', onScroll);
+    for (const c of held) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
   };
   // The jump's own scroll event is not a move away.
   const onScroll = () => {
-    if (Math.abs(window.scrollY - landed) >= 1) release(held.length);
+    if (Math.abs(window.scrollY - landed) >= 1) release();
   };
-  const slot = () => {
-    if (next >= held.length) return;
-    release(RELEASE_PER_SLOT)[0]?.getBoundingClientRect();
-    if (next < held.length) later();
-  };
-  const later = () => runWhenIdle(slot, { within: 200, orAfter: 16 });
+  const later = () => setTimeout(() => runWhenIdle(() => (busy() ? later() : release()), { within: HOLD_MS, orAfter: 0 }), HOLD_MS);
   window.addEventListener('scroll', onScroll, { passive: true });
-  // Idle slots from the jump's own frame on.
-  requestAnimationFrame(later);
+  later();
 }
 
-function scrollToWinner(optionId: number, reducedMotion: boolean): void {
+function scrollToWinner(optionId: number, reducedMotion: boolean, busy: () => boolean): void {
   const el = document.querySelector<HTMLElement>(`[data-testid="random-option-${optionId}"]`);
   if (!el) return;
   // The card itself, not its cell (which reaches past the card for the glow).
@@ -101,7 +96,7 @@ function scrollToWinner(optionId: number, reducedMotion: boolean): void {
   const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')];
   // A scroll lays nothing out, and every rect is read before a cell is written: the reads cost no layout.
   const beside = cellsBesideView(cells.map((c) => c.getBoundingClientRect()), viewportHeight);
-  holdBesideView(beside.map((i) => cells[i]!));
+  holdBesideView(beside.map((i) => cells[i]!), busy);
 }
 
 const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number | null }) => (p.isResultVisible ? p.selectedOptionId : null);
@@ -122,7 +117,7 @@ export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: Dr
         setTimeout(() => {
           if (selectResultId(draw.get()) !== resultId) return;
           setRevealedOnce(true);
-          scrollToWinner(resultId, reducedMotion);
+          scrollToWinner(resultId, reducedMotion, () => draw.get().isAnimating);
         }, wait),
       );
     });
