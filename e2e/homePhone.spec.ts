@@ -160,16 +160,31 @@ test.describe('a draw belongs to its group and its page', () => {
     const held = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')].filter((c) => c.style.contentVisibility === 'hidden').length);
     for (const scrollAway of [false, true]) {
       let heldAtJump = 0;
+      let heldInView = 0;
       for (let i = 0; i < 8 && heldAtJump === 0; i++) {
         const from = await page.evaluate(() => window.scrollY);
         await page.getByTestId('dock_centre_home').tap();
-        // The cards held at the moment the page has jumped (none when the winner was near).
-        heldAtJump = await page
-          .waitForFunction((y) => Math.abs(window.scrollY - y) > window.innerHeight * 1.5 && document.querySelectorAll('[data-testid^="random-option-"][style*="content-visibility: hidden"]').length, from, { timeout: 6_000 })
-          .then((h) => h.jsonValue() as Promise<number>, () => 0);
+        // The cards held at the moment the page has jumped (none when the winner was near), and those of them
+        // reaching into the view.
+        [heldAtJump, heldInView] = await page
+          .waitForFunction(
+            (y) => {
+              if (Math.abs(window.scrollY - y) <= window.innerHeight * 1.5) return null;
+              const held = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"][style*="content-visibility: hidden"]')];
+              const inView = held.filter((c) => {
+                const r = c.getBoundingClientRect();
+                return r.bottom > 0 && r.top < window.innerHeight;
+              });
+              return held.length > 0 ? [held.length, inView.length] : null;
+            },
+            from,
+            { timeout: 6_000 },
+          )
+          .then((h) => h.jsonValue() as Promise<[number, number]>, () => [0, 0]);
         await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
       }
       expect(heldAtJump).toBeGreaterThan(0);
+      expect(heldInView).toBe(0);
       const box = (await page.locator('[data-state="winner"]').getByRole('button').boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
