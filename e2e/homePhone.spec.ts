@@ -3,6 +3,7 @@ import { touchDrag, touchHold } from './touch';
 import { seedGroups, seedRandom } from './homeSeed';
 import { collectConsole } from './appPage';
 import { hiddenInkPixels } from './inkClipping';
+import { darkPixelsPerShownFrame } from './shownFrames';
 import AxeBuilder from '@axe-core/playwright';
 
 // The home page on a real phone: real touch taps and long presses (the browser's own gesture handling, with
@@ -191,6 +192,31 @@ test.describe('a draw belongs to its group and its page', () => {
       if (scrollAway) await page.mouse.wheel(0, 400);
       await expect.poll(held, { timeout: scrollAway ? 500 : 3_000 }).toBe(0);
     }
+  });
+
+  test('a jump to a far winner shows the cards it lands on in the frame it lands, never their cells empty', async ({ page }) => {
+    await seedRandom(page, 5);
+    await seedGroups(page, [{ name: '🍜 Long', options: Array.from({ length: 100 }, (_, i) => `Option ${i + 1}`) }]);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(100);
+    let jumped = false;
+    for (let i = 0; i < 8 && !jumped; i++) {
+      const from = await page.evaluate(() => window.scrollY);
+      const dark = await darkPixelsPerShownFrame(page, async () => {
+        await page.getByTestId('dock_centre_home').tap();
+        // The last winner is put away first.
+        await expect(page.locator('[data-state="winner"]')).toHaveCount(0);
+        await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
+        await page.waitForTimeout(1_500);
+      });
+      const to = await page.evaluate(() => window.scrollY);
+      jumped = Math.abs(to - from) > page.viewportSize()!.height * 1.5;
+      if (!jumped) continue;
+      // Every frame shown, through the draw, the jump and after it, has the cards' text and emoji in it.
+      expect(dark.length).toBeGreaterThan(10);
+      expect(dark.filter((n) => n < 50)).toEqual([]);
+    }
+    expect(jumped).toBe(true);
   });
 });
 

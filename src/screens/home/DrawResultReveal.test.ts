@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cellsBesideView, HOLD_MS, holdBesideView } from './DrawResultReveal';
+import { cellsBesideView, HOLD_MS, holdBesideView, jumpShowingCells } from './DrawResultReveal';
 
 describe('the cells beside a jump\'s new view', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('holding the cells beside a jump', () => {
       c.style.contentVisibility = v;
       return c;
     });
-    holdBesideView(cells, busy);
+    holdBesideView(cells, window.scrollY, busy);
     return Object.assign(() => cells.map((c) => c.style.contentVisibility), { cells });
   };
   const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
@@ -82,5 +82,19 @@ describe('holding the cells beside a jump', () => {
     vi.advanceTimersByTime(HOLD_MS);
     run(slots);
     expect(looks()).toEqual(['visible', 'auto']);
+  });
+});
+
+describe('jumping with the cells it brings into view', () => {
+  it('has every skipped cell start over across the scroll, and leaves the others as they are', () => {
+    const cells = ['auto', 'visible', 'auto'].map((v) => {
+      const c = document.createElement('div');
+      c.style.contentVisibility = v;
+      return c;
+    });
+    const atScroll: string[][] = [];
+    jumpShowingCells(cells, () => atScroll.push(cells.map((c) => c.style.contentVisibility)));
+    expect(atScroll).toEqual([['hidden', 'visible', 'hidden']]);
+    expect(cells.map((c) => c.style.contentVisibility)).toEqual(['auto', 'visible', 'auto']);
   });
 });

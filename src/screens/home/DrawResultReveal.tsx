@@ -56,14 +56,13 @@ export function cellsBesideView(cells: readonly { top: number; bottom: number }[
  * together in an idle slot once the page has rested a while after the jump and no draw runs: every frame in
  * which a card leaves skipping lays the grid out and pre-paints every shown card again, so one such frame costs
  * far less than one per few cards. A scroll away from where the jump landed lets them in at once, so no card
- * comes into view skipped.
+ * comes into view skipped. `landed`: where the jump's scroll puts the page.
  */
-export function holdBesideView(cells: readonly HTMLElement[], busy: () => boolean = () => false): void {
+export function holdBesideView(cells: readonly HTMLElement[], landed: number, busy: () => boolean = () => false): void {
   // Cells laid out ahead ('visible') are left alone.
   const held = cells.filter((c) => c.style.contentVisibility === 'auto');
   if (held.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
-  const landed = window.scrollY;
   let done = false;
   const release = () => {
     if (done) return;
@@ -75,28 +74,64 @@ export function holdBesideView(cells: readonly HTMLElement[], busy: () => boolea
   const onScroll = () => {
     if (Math.abs(window.scrollY - landed) >= 1) release();
   };
-  const later = () => setTimeout(() => runWhenIdle(() => (busy() ? later() : release()), { within: HOLD_MS, orAfter: 0 }), HOLD_MS);
+  const settled = () => {
+    if (busy()) return later();
+    release();
+    // Their change is laid out here, in the idle slot, so the frame after it only shows them.
+    held[0]!.getBoundingClientRect();
+  };
+  const later = () => setTimeout(() => runWhenIdle(settled, { within: HOLD_MS, orAfter: 0 }), HOLD_MS);
   window.addEventListener('scroll', onScroll, { passive: true });
   later();
+}
+
+/**
+ * Jumps (`scroll`) with the skipped cells it brings into view (`coming`) drawn in the jump's own frame. The
+ * browser brings a skipped card that a scroll moves into view out of skipping only a frame later, so that frame
+ * would show those cells empty; a cell that starts being skipped-when-off-screen in a frame is shown in it. So
+ * they start over: hidden (laid out before the scroll), then back to auto.
+ */
+export function jumpShowingCells(coming: readonly HTMLElement[], scroll: () => void): void {
+  // A cell laid out ahead ('visible') is drawn anyway; one an earlier jump still holds ('hidden') comes back at
+  // this scroll's event, before the frame, and so starts over in it as well.
+  const skipped = coming.filter((c) => c.style.contentVisibility === 'auto');
+  for (const c of skipped) c.style.contentVisibility = 'hidden';
+  skipped[0]?.getBoundingClientRect();
+  scroll();
+  for (const c of skipped) c.style.contentVisibility = 'auto';
 }
 
 function scrollToWinner(optionId: number, reducedMotion: boolean, busy: () => boolean): void {
   const el = document.querySelector<HTMLElement>(`[data-testid="random-option-${optionId}"]`);
   if (!el) return;
-  // The card itself, not its cell (which reaches past the card for the glow).
-  const card = el.querySelector<HTMLElement>('[role="button"]') ?? el;
+  // The card is the cell's box inside the room it keeps for the glow. The cell is laid out even while skipped far
+  // off screen, so its rect lays nothing out (the card's would lay its skipped content out first).
+  const cell = el.getBoundingClientRect();
+  const room = parseFloat(getComputedStyle(el).paddingTop) || 0;
+  const card = { top: cell.top + room, bottom: cell.bottom - room };
   const viewportHeight = window.innerHeight || 0;
-  const scrollBy = winnerScrollDelta(card.getBoundingClientRect(), viewportHeight, dockClearancePx());
+  const scrollBy = winnerScrollDelta(card, viewportHeight, dockClearancePx());
   if (scrollBy === 0) return;
   // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
   const near = Math.abs(scrollBy) < viewportHeight * 1.5;
   const jump = reducedMotion || !near;
-  window.scrollBy?.({ top: scrollBy, behavior: jump ? 'auto' : 'smooth' });
-  if (!jump) return;
+  if (!jump) {
+    window.scrollBy?.({ top: scrollBy, behavior: 'smooth' });
+    return;
+  }
+  // Every rect is read before the scroll, while nothing is left to lay out (after it, the first read would lay
+  // out what the scroll brings in and lets go), and the hold's writes wait for the jump's frame.
+  const root = document.scrollingElement ?? document.documentElement;
+  const from = window.scrollY;
+  const landed = Math.min(Math.max(from + scrollBy, 0), Math.max(0, root.scrollHeight - root.clientHeight));
   const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')];
-  // A scroll lays nothing out, and every rect is read before a cell is written: the reads cost no layout.
-  const beside = cellsBesideView(cells.map((c) => c.getBoundingClientRect()), viewportHeight);
-  holdBesideView(beside.map((i) => cells[i]!), busy);
+  const rects = cells.map((c) => {
+    const r = c.getBoundingClientRect();
+    return { top: r.top - (landed - from), bottom: r.bottom - (landed - from) };
+  });
+  const coming = cells.filter((c, i) => rects[i]!.bottom > 0 && rects[i]!.top < viewportHeight);
+  jumpShowingCells(coming, () => window.scrollBy?.({ top: scrollBy, behavior: 'auto' }));
+  holdBesideView(cellsBesideView(rects, viewportHeight).map((i) => cells[i]!), landed, busy);
 }
 
 const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number | null }) => (p.isResultVisible ? p.selectedOptionId : null);
