@@ -76,6 +76,27 @@ describe('holding the cells beside a jump', () => {
     expect(looks()).toEqual(['hidden', 'auto', 'auto']);
   });
 
+  it('hands the cells the jump showed back to auto with the held ones, at the idle slot or at a scroll away', () => {
+    setup([]);
+    for (const scrollAway of [false, true]) {
+      const shown = ['visible', 'visible'].map((v) => {
+        const c = document.createElement('div');
+        c.style.contentVisibility = v;
+        return c;
+      });
+      holdBesideView([], window.scrollY, () => false, shown);
+      if (scrollAway) {
+        vi.spyOn(window, 'scrollY', 'get').mockReturnValue(window.scrollY + 40);
+        window.dispatchEvent(new Event('scroll'));
+      } else {
+        vi.advanceTimersByTime(HOLD_MS);
+        run(slots);
+      }
+      expect(shown.map((c) => c.style.contentVisibility)).toEqual(['auto', 'auto']);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('leaves a cell its render gave another value meanwhile as the render left it', () => {
     const looks = setup(['auto', 'auto']);
     looks.cells[0]!.style.contentVisibility = 'visible';
@@ -86,15 +107,15 @@ describe('holding the cells beside a jump', () => {
 });
 
 describe('jumping with the cells it brings into view', () => {
-  it('has every skipped cell start over across the scroll, and leaves the others as they are', () => {
-    const cells = ['auto', 'visible', 'auto'].map((v) => {
+  it('shows every skipped cell outright across the scroll and hands them back, leaving the others as they are', () => {
+    const cells = ['auto', 'visible', 'hidden', 'auto'].map((v) => {
       const c = document.createElement('div');
       c.style.contentVisibility = v;
       return c;
     });
     const atScroll: string[][] = [];
-    jumpShowingCells(cells, () => atScroll.push(cells.map((c) => c.style.contentVisibility)));
-    expect(atScroll).toEqual([['hidden', 'visible', 'hidden']]);
-    expect(cells.map((c) => c.style.contentVisibility)).toEqual(['auto', 'visible', 'auto']);
+    const shown = jumpShowingCells(cells, () => atScroll.push(cells.map((c) => c.style.contentVisibility)));
+    expect(atScroll).toEqual([['visible', 'visible', 'hidden', 'visible']]);
+    expect(shown).toEqual([cells[0], cells[3]]);
   });
 });

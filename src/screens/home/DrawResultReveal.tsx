@@ -56,12 +56,13 @@ export function cellsBesideView(cells: readonly { top: number; bottom: number }[
  * together in an idle slot once the page has rested a while after the jump and no draw runs: every frame in
  * which a card leaves skipping lays the grid out and pre-paints every shown card again, so one such frame costs
  * far less than one per few cards. A scroll away from where the jump landed lets them in at once, so no card
- * comes into view skipped. `landed`: where the jump's scroll puts the page.
+ * comes into view skipped. `landed`: where the jump's scroll puts the page; `shown`: the cells the jump showed in
+ * its view, which go back to being skipped when off screen with the held ones.
  */
-export function holdBesideView(cells: readonly HTMLElement[], landed: number, busy: () => boolean = () => false): void {
+export function holdBesideView(cells: readonly HTMLElement[], landed: number, busy: () => boolean = () => false, shown: readonly HTMLElement[] = []): void {
   // Cells laid out ahead ('visible') are left alone.
   const held = cells.filter((c) => c.style.contentVisibility === 'auto');
-  if (held.length === 0) return;
+  if (held.length === 0 && shown.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
   let done = false;
   const release = () => {
@@ -69,6 +70,7 @@ export function holdBesideView(cells: readonly HTMLElement[], landed: number, bu
     done = true;
     window.removeEventListener('scroll', onScroll);
     for (const c of held) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
+    for (const c of shown) if (c.style.contentVisibility === 'visible') c.style.contentVisibility = 'auto';
   };
   // The jump's own scroll event is not a move away.
   const onScroll = () => {
@@ -78,7 +80,7 @@ export function holdBesideView(cells: readonly HTMLElement[], landed: number, bu
     if (busy()) return later();
     release();
     // Their change is laid out here, in the idle slot, so the frame after it only shows them.
-    held[0]!.getBoundingClientRect();
+    (held[0] ?? shown[0])?.getBoundingClientRect();
   };
   const later = () => setTimeout(() => runWhenIdle(settled, { within: HOLD_MS, orAfter: 0 }), HOLD_MS);
   window.addEventListener('scroll', onScroll, { passive: true });
@@ -86,19 +88,18 @@ export function holdBesideView(cells: readonly HTMLElement[], landed: number, bu
 }
 
 /**
- * Jumps (`scroll`) with the skipped cells it brings into view (`coming`) drawn in the jump's own frame. The
- * browser brings a skipped card that a scroll moves into view out of skipping only a frame later, so that frame
- * would show those cells empty; a cell that starts being skipped-when-off-screen in a frame is shown in it. So
- * they start over: hidden (laid out before the scroll), then back to auto.
+ * Jumps (`scroll`) with the skipped cells it brings into view (`coming`) drawn in the jump's own frame, and
+ * returns them. The browser brings a skipped card that a scroll moves into view out of skipping only a frame
+ * later, so that frame would show those cells empty. They are shown outright across the scroll instead (laid out
+ * since the grid's warm-up, so this only paints them) and go back to auto once the page has settled.
  */
-export function jumpShowingCells(coming: readonly HTMLElement[], scroll: () => void): void {
+export function jumpShowingCells(coming: readonly HTMLElement[], scroll: () => void): HTMLElement[] {
   // A cell laid out ahead ('visible') is drawn anyway; one an earlier jump still holds ('hidden') comes back at
-  // this scroll's event, before the frame, and so starts over in it as well.
+  // this scroll's event, before the frame, and is drawn in it as a cell starting to be auto is.
   const skipped = coming.filter((c) => c.style.contentVisibility === 'auto');
-  for (const c of skipped) c.style.contentVisibility = 'hidden';
-  skipped[0]?.getBoundingClientRect();
+  for (const c of skipped) c.style.contentVisibility = 'visible';
   scroll();
-  for (const c of skipped) c.style.contentVisibility = 'auto';
+  return skipped;
 }
 
 function scrollToWinner(optionId: number, reducedMotion: boolean, busy: () => boolean): void {
@@ -130,8 +131,8 @@ function scrollToWinner(optionId: number, reducedMotion: boolean, busy: () => bo
     return { top: r.top - (landed - from), bottom: r.bottom - (landed - from) };
   });
   const coming = cells.filter((c, i) => rects[i]!.bottom > 0 && rects[i]!.top < viewportHeight);
-  jumpShowingCells(coming, () => window.scrollBy?.({ top: scrollBy, behavior: 'auto' }));
-  holdBesideView(cellsBesideView(rects, viewportHeight).map((i) => cells[i]!), landed, busy);
+  const shown = jumpShowingCells(coming, () => window.scrollBy?.({ top: scrollBy, behavior: 'auto' }));
+  holdBesideView(cellsBesideView(rects, viewportHeight).map((i) => cells[i]!), landed, busy, shown);
 }
 
 const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number | null }) => (p.isResultVisible ? p.selectedOptionId : null);
