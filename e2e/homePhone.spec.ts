@@ -18,6 +18,14 @@ async function openHome(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(5);
 }
 
+/** A group of a hundred options, drawn from a seeded random: a vessel draw whose winners lie far apart. */
+async function openHundredCards(page: Page): Promise<void> {
+  await seedRandom(page, 5);
+  await seedGroups(page, [{ name: '🍜 Long', options: Array.from({ length: 100 }, (_, i) => `Option ${i + 1}`) }]);
+  await page.goto('/');
+  await expect(cards(page)).toHaveCount(100);
+}
+
 test.describe('touch and back', () => {
   test.use({ locale: 'zh-CN' });
 
@@ -154,10 +162,7 @@ test.describe('a draw belongs to its group and its page', () => {
   });
 
   test('after a jump to a far winner no card stays undrawn: those beside the view come back by themselves, or at once at a scroll', async ({ page }) => {
-    await seedRandom(page, 5);
-    await seedGroups(page, [{ name: '🍜 Long', options: Array.from({ length: 100 }, (_, i) => `Option ${i + 1}`) }]);
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(100);
+    await openHundredCards(page);
     const held = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')].filter((c) => c.style.contentVisibility === 'hidden').length);
     for (const scrollAway of [false, true]) {
       let heldAtJump = 0;
@@ -195,10 +200,7 @@ test.describe('a draw belongs to its group and its page', () => {
   });
 
   test('a jump to a far winner shows the cards it lands on in the frame it lands, never their cells empty', async ({ page }) => {
-    await seedRandom(page, 5);
-    await seedGroups(page, [{ name: '🍜 Long', options: Array.from({ length: 100 }, (_, i) => `Option ${i + 1}`) }]);
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(100);
+    await openHundredCards(page);
     let jumped = false;
     for (let i = 0; i < 8 && !jumped; i++) {
       const from = await page.evaluate(() => window.scrollY);
