@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cellsBesideView, HOLD_MS, holdBesideView, jumpShowingCells } from './DrawResultReveal';
+import { AHEAD_AFTER_MS, AHEAD_PER_SLOT, cellsBesideView, HOLD_MS, holdBesideView, jumpShowingCells, prepareReveal } from './DrawResultReveal';
 
 describe('the cells beside a jump\'s new view', () => {
   it.each([
@@ -117,5 +117,91 @@ describe('jumping with the cells it brings into view', () => {
     const shown = jumpShowingCells(cells, () => atScroll.push(cells.map((c) => c.style.contentVisibility)));
     expect(atScroll).toEqual([['visible', 'visible', 'hidden', 'visible']]);
     expect(shown).toEqual([cells[0], cells[3]]);
+  });
+});
+
+describe('preparing a vessel reveal\'s jump while the vessel leaves', () => {
+  const slots: (() => void)[] = [];
+  const w = window as { requestIdleCallback?: (cb: () => void) => number };
+  const root = document.documentElement;
+  let scrollTo: ReturnType<typeof vi.fn>;
+  // Forty cells a hundred pixels tall, one under another; the page is 4000 px tall.
+  const setup = () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    w.requestIdleCallback = (cb) => slots.push(cb);
+    Object.defineProperty(root, 'scrollHeight', { value: 4000, configurable: true });
+    Object.defineProperty(root, 'clientHeight', { value: window.innerHeight, configurable: true });
+    scrollTo = vi.fn();
+    window.scrollBy = scrollTo as unknown as typeof window.scrollBy;
+    return Array.from({ length: 40 }, (_, i) => {
+      const c = document.createElement('div');
+      c.dataset.testid = `random-option-${i}`;
+      c.style.contentVisibility = 'auto';
+      c.getBoundingClientRect = () => ({ top: i * 100 - window.scrollY, bottom: i * 100 + 100 - window.scrollY }) as DOMRect;
+      document.body.append(c);
+      return c;
+    });
+  };
+  const run = () => slots.splice(0).forEach((f) => f());
+  const visible = (cells: HTMLElement[]) => cells.flatMap((c, i) => (c.style.contentVisibility === 'visible' ? [i] : []));
+  afterEach(() => {
+    vi.useRealTimers();
+    delete w.requestIdleCallback;
+    slots.length = 0;
+    document.body.replaceChildren();
+  });
+
+  it('shows the cells of the jump\'s new view a few a slot ahead, jumps without reading again, and hands them back with the held ones', () => {
+    const cells = setup();
+    const prepared = prepareReveal(30, false);
+    vi.advanceTimersByTime(AHEAD_AFTER_MS - 1);
+    run();
+    expect(visible(cells)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    run();
+    // The view lands with cell 30 at its bottom: cells 23 to 31 are in it.
+    expect(visible(cells)).toEqual([23, 24, 25, 26, 27].slice(0, AHEAD_PER_SLOT));
+    vi.advanceTimersByTime(40);
+    run();
+    expect(visible(cells)).toEqual([23, 24, 25, 26, 27, 28, 29, 30, 31]);
+    const reads = vi.spyOn(cells[0]!, 'getBoundingClientRect');
+    prepared.reveal(() => false);
+    expect(reads).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledWith({ top: 3100 - window.innerHeight + 12, behavior: 'auto' });
+    // The cells beside the new view are held through its frame.
+    expect(cells[22]!.style.contentVisibility).toBe('hidden');
+    vi.advanceTimersByTime(HOLD_MS);
+    run();
+    expect(cells.map((c) => c.style.contentVisibility)).toEqual(cells.map(() => 'auto'));
+  });
+
+  it.each([
+    ['a scroll', (_: ReturnType<typeof prepareReveal>) => window.dispatchEvent(new Event('scroll')), true],
+    ['a resize', (_: ReturnType<typeof prepareReveal>) => window.dispatchEvent(new Event('resize')), true],
+    ['a new result', (p: ReturnType<typeof prepareReveal>) => p.cancel(), false],
+  ] as const)('puts every cell shown ahead back at %s, and reads the jump afresh if it still comes', (_, interrupt, reveals) => {
+    const cells = setup();
+    const prepared = prepareReveal(30, false);
+    vi.advanceTimersByTime(AHEAD_AFTER_MS);
+    run();
+    expect(visible(cells)).not.toEqual([]);
+    interrupt(prepared);
+    expect(visible(cells)).toEqual([]);
+    vi.advanceTimersByTime(100);
+    run();
+    expect(visible(cells)).toEqual([]);
+    if (!reveals) return expect(scrollTo).not.toHaveBeenCalled();
+    prepared.reveal(() => false);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 3100 - window.innerHeight + 12, behavior: 'auto' });
+  });
+
+  it('shows nothing ahead for a winner near enough to glide to', () => {
+    const cells = setup();
+    const prepared = prepareReveal(8, false);
+    vi.advanceTimersByTime(AHEAD_AFTER_MS);
+    run();
+    expect(visible(cells)).toEqual([]);
+    prepared.reveal(() => false);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 900 - window.innerHeight + 12, behavior: 'smooth' });
   });
 });

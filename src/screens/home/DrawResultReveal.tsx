@@ -102,37 +102,120 @@ export function jumpShowingCells(coming: readonly HTMLElement[], scroll: () => v
   return skipped;
 }
 
-function scrollToWinner(optionId: number, reducedMotion: boolean, busy: () => boolean): void {
+/** Where a reveal must take the page to show its winner, read from the layout as it stands. */
+interface RevealScroll {
+  by: number;
+  /** A far winner, or reduced motion: a jump rather than a glide. */
+  jump: boolean;
+  landed: number;
+  cells: HTMLElement[];
+  /** Each cell's rect in the view once the page has landed. */
+  rects: { top: number; bottom: number }[];
+}
+
+function readRevealScroll(optionId: number, reducedMotion: boolean): RevealScroll | null {
   const el = document.querySelector<HTMLElement>(`[data-testid="random-option-${optionId}"]`);
-  if (!el) return;
+  if (!el) return null;
   // The card is the cell's box inside the room it keeps for the glow. The cell is laid out even while skipped far
   // off screen, so its rect lays nothing out (the card's would lay its skipped content out first).
   const cell = el.getBoundingClientRect();
   const room = parseFloat(getComputedStyle(el).paddingTop) || 0;
   const card = { top: cell.top + room, bottom: cell.bottom - room };
   const viewportHeight = window.innerHeight || 0;
-  const scrollBy = winnerScrollDelta(card, viewportHeight, dockClearancePx());
-  if (scrollBy === 0) return;
+  const by = winnerScrollDelta(card, viewportHeight, dockClearancePx());
+  if (by === 0) return null;
   // Glide to a card that is near; jump to one far away rather than scroll through the whole grid.
-  const near = Math.abs(scrollBy) < viewportHeight * 1.5;
-  const jump = reducedMotion || !near;
-  if (!jump) {
-    window.scrollBy?.({ top: scrollBy, behavior: 'smooth' });
-    return;
-  }
-  // Every rect is read before the scroll, while nothing is left to lay out (after it, the first read would lay
-  // out what the scroll brings in and lets go), and the hold's writes wait for the jump's frame.
+  const jump = reducedMotion || Math.abs(by) >= viewportHeight * 1.5;
+  if (!jump) return { by, jump, landed: 0, cells: [], rects: [] };
+  // Every rect is read before any write (after the scroll, the first read would lay out what it brings in and
+  // lets go).
   const root = document.scrollingElement ?? document.documentElement;
   const from = window.scrollY;
-  const landed = Math.min(Math.max(from + scrollBy, 0), Math.max(0, root.scrollHeight - root.clientHeight));
+  const landed = Math.min(Math.max(from + by, 0), Math.max(0, root.scrollHeight - root.clientHeight));
   const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')];
   const rects = cells.map((c) => {
     const r = c.getBoundingClientRect();
     return { top: r.top - (landed - from), bottom: r.bottom - (landed - from) };
   });
-  const coming = cells.filter((c, i) => rects[i]!.bottom > 0 && rects[i]!.top < viewportHeight);
-  const shown = jumpShowingCells(coming, () => window.scrollBy?.({ top: scrollBy, behavior: 'auto' }));
-  holdBesideView(cellsBesideView(rects, viewportHeight).map((i) => cells[i]!), landed, busy, shown);
+  return { by, jump, landed, cells, rects };
+}
+
+const inView = (r: { top: number; bottom: number }) => r.bottom > 0 && r.top < (window.innerHeight || 0);
+
+function performRevealScroll(s: RevealScroll, busy: () => boolean, shownAhead: readonly HTMLElement[] = []): void {
+  if (!s.jump) {
+    window.scrollBy?.({ top: s.by, behavior: 'smooth' });
+    return;
+  }
+  const coming = s.cells.filter((_, i) => inView(s.rects[i]!));
+  const shown = jumpShowingCells(coming, () => window.scrollBy?.({ top: s.by, behavior: 'auto' }));
+  holdBesideView(cellsBesideView(s.rects, window.innerHeight || 0).map((i) => s.cells[i]!), s.landed, busy, [...shownAhead, ...shown]);
+}
+
+/** How many cells of a jump's new view are shown ahead in one idle slot. */
+export const AHEAD_PER_SLOT = 5;
+/** When, after the result's frame, a vessel reveal reads its jump: past the result's own busy frames. */
+export const AHEAD_AFTER_MS = 300;
+
+/**
+ * Reads a vessel reveal's jump while the vessel leaves and shows the cells of its new view a few an idle slot
+ * ahead of it (they are laid out since the grid's warm-up, so each slot's frame only paints a few), so the jump's
+ * own frame has little left to draw. A scroll or resize meanwhile voids the reading, and the cells go back to auto.
+ */
+export function prepareReveal(optionId: number, reducedMotion: boolean) {
+  let read: RevealScroll | null | undefined;
+  const ahead: HTMLElement[] = [];
+  let over = false;
+  const putBack = () => {
+    for (const c of ahead.splice(0)) if (c.style.contentVisibility === 'visible') c.style.contentVisibility = 'auto';
+  };
+  let start: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(start);
+    window.removeEventListener('scroll', voidReading);
+    window.removeEventListener('resize', voidReading);
+  };
+  const voidReading = () => {
+    read = undefined;
+    over = true;
+    putBack();
+    stop();
+  };
+  const showSome = (coming: HTMLElement[]) => {
+    if (over) return;
+    const batch = coming.splice(0, AHEAD_PER_SLOT).filter((c) => c.style.contentVisibility === 'auto');
+    for (const c of batch) c.style.contentVisibility = 'visible';
+    ahead.push(...batch);
+    // Laid out here, in the idle slot, so the frame after it only paints them.
+    batch[0]?.getBoundingClientRect();
+    // A frame between slots, so no two batches fall in one frame.
+    if (coming.length > 0) requestAnimationFrame(() => requestAnimationFrame(() => runWhenIdle(() => showSome(coming), { within: 100, orAfter: 0 })));
+  };
+  window.addEventListener('scroll', voidReading, { passive: true });
+  window.addEventListener('resize', voidReading, { passive: true });
+  // The leaving vessel animates on its own by then, so its frames have room.
+  start = setTimeout(
+    () =>
+      runWhenIdle(
+        () => {
+          if (over) return;
+          read = readRevealScroll(optionId, reducedMotion);
+          if (read?.jump) showSome(read.cells.filter((_, i) => inView(read!.rects[i]!)));
+        },
+        { within: 100, orAfter: 0 },
+      ),
+    AHEAD_AFTER_MS,
+  );
+  return {
+    reveal(busy: () => boolean) {
+      over = true;
+      stop();
+      const s = read === undefined ? readRevealScroll(optionId, reducedMotion) : read;
+      if (s) performRevealScroll(s, busy, ahead);
+      else putBack();
+    },
+    cancel: voidReading,
+  };
 }
 
 const selectResultId = (p: { isResultVisible: boolean; selectedOptionId: number | null }) => (p.isResultVisible ? p.selectedOptionId : null);
@@ -147,19 +230,30 @@ export function DrawResultReveal({ draw, resultText, reducedMotion }: { draw: Dr
     if (resultId === null) return;
     const wait = draw.get().drawVessel ? VESSEL_EXIT_MS : 0;
     const timers: ReturnType<typeof setTimeout>[] = [];
+    let prepared: ReturnType<typeof prepareReveal> | null = null;
     const raf = requestAnimationFrame(() => {
       timers.push(setTimeout(() => setPastFrame(resultId)));
+      // The vessel's exit leaves time to read the jump and draw its new view ahead.
+      if (wait > 0) prepared = prepareReveal(resultId, reducedMotion);
       timers.push(
         setTimeout(() => {
-          if (selectResultId(draw.get()) !== resultId) return;
+          const p = prepared;
+          prepared = null;
+          if (selectResultId(draw.get()) !== resultId) return p?.cancel();
           setRevealedOnce(true);
-          scrollToWinner(resultId, reducedMotion, () => draw.get().isAnimating);
+          const busy = () => draw.get().isAnimating;
+          if (p) p.reveal(busy);
+          else {
+            const s = readRevealScroll(resultId, reducedMotion);
+            if (s) performRevealScroll(s, busy);
+          }
         }, wait),
       );
     });
     return () => {
       cancelAnimationFrame(raf);
       for (const t of timers) clearTimeout(t);
+      prepared?.cancel();
     };
     // Only a new result (or a result appearing) starts a reveal.
     // eslint-disable-next-line react-hooks/exhaustive-deps
