@@ -50,6 +50,18 @@ export function cellsBesideView(cells: readonly { top: number; bottom: number }[
   return beside.sort((x, y) => x.d - y.d).map((x) => x.i);
 }
 
+/** Shows the skipped ('auto') cells among `cells` outright and returns them; the others are left as they are. */
+function showOutright(cells: readonly HTMLElement[]): HTMLElement[] {
+  const skipped = cells.filter((c) => c.style.contentVisibility === 'auto');
+  for (const c of skipped) c.style.contentVisibility = 'visible';
+  return skipped;
+}
+
+/** Hands cells shown outright back to auto, leaving any a render has given another value since. */
+function backToAuto(cells: readonly HTMLElement[]): void {
+  for (const c of cells) if (c.style.contentVisibility === 'visible') c.style.contentVisibility = 'auto';
+}
+
 /**
  * Keeps skipped cells beside a jump's new view skipped through the jump's frame, which then styles, pre-paints
  * and paints only the cards in view, not the whole band the browser would bring in around it. They come back
@@ -70,7 +82,7 @@ export function holdBesideView(cells: readonly HTMLElement[], landed: number, bu
     done = true;
     window.removeEventListener('scroll', onScroll);
     for (const c of held) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
-    for (const c of shown) if (c.style.contentVisibility === 'visible') c.style.contentVisibility = 'auto';
+    backToAuto(shown);
   };
   // The jump's own scroll event is not a move away.
   const onScroll = () => {
@@ -96,8 +108,7 @@ export function holdBesideView(cells: readonly HTMLElement[], landed: number, bu
 export function jumpShowingCells(coming: readonly HTMLElement[], scroll: () => void): HTMLElement[] {
   // A cell laid out ahead ('visible') is drawn anyway; one an earlier jump still holds ('hidden') comes back at
   // this scroll's event, before the frame, and is drawn in it as a cell starting to be auto is.
-  const skipped = coming.filter((c) => c.style.contentVisibility === 'auto');
-  for (const c of skipped) c.style.contentVisibility = 'visible';
+  const skipped = showOutright(coming);
   scroll();
   return skipped;
 }
@@ -166,9 +177,7 @@ export function prepareReveal(optionId: number, reducedMotion: boolean) {
   let read: RevealScroll | null | undefined;
   const ahead: HTMLElement[] = [];
   let over = false;
-  const putBack = () => {
-    for (const c of ahead.splice(0)) if (c.style.contentVisibility === 'visible') c.style.contentVisibility = 'auto';
-  };
+  const putBack = () => backToAuto(ahead.splice(0));
   let start: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(start);
@@ -183,8 +192,7 @@ export function prepareReveal(optionId: number, reducedMotion: boolean) {
   };
   const showSome = (coming: HTMLElement[]) => {
     if (over) return;
-    const batch = coming.splice(0, AHEAD_PER_SLOT).filter((c) => c.style.contentVisibility === 'auto');
-    for (const c of batch) c.style.contentVisibility = 'visible';
+    const batch = showOutright(coming.splice(0, AHEAD_PER_SLOT));
     ahead.push(...batch);
     // Laid out here, in the idle slot, so the frame after it only paints them.
     batch[0]?.getBoundingClientRect();
