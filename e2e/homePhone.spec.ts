@@ -163,7 +163,9 @@ test.describe('a draw belongs to its group and its page', () => {
 
   test('after a jump to a far winner no card stays undrawn: those beside the view come back by themselves, or at once at a scroll', async ({ page }) => {
     await openHundredCards(page);
-    const held = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')].filter((c) => c.style.contentVisibility === 'hidden').length);
+    const withLook = (look: string) => page.evaluate((look) => [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"]')].filter((c) => c.style.contentVisibility === look).length, look);
+    const held = () => withLook('hidden');
+    const shownOutright = () => withLook('visible');
     for (const scrollAway of [false, true]) {
       let heldAtJump = 0;
       let heldInView = 0;
@@ -196,6 +198,8 @@ test.describe('a draw belongs to its group and its page', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
       if (scrollAway) await page.mouse.wheel(0, 400);
       await expect.poll(held, { timeout: scrollAway ? 500 : 3_000 }).toBe(0);
+      // The cards shown outright for the jump (ahead of it, or across its scroll) are handed back to auto too.
+      await expect.poll(shownOutright, { timeout: 3_000 }).toBe(0);
     }
   });
 
