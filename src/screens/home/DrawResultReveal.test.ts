@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AHEAD_AFTER_MS, AHEAD_PER_SLOT, cellsBesideView, HOLD_MS, holdBesideView, jumpShowingCells, prepareReveal } from './DrawResultReveal';
+import { AHEAD_AFTER_MS, AHEAD_PER_SLOT, cellsBesideView, HOLD_MS, holdBesideView, jumpShowingCells, LONG_FRAME_MS, prepareReveal } from './DrawResultReveal';
 
 describe('the cells beside a jump\'s new view', () => {
   it.each([
@@ -125,19 +125,19 @@ describe('preparing a vessel reveal\'s jump while the vessel leaves', () => {
   const w = window as { requestIdleCallback?: (cb: () => void) => number };
   const root = document.documentElement;
   let scrollTo: ReturnType<typeof vi.fn>;
-  // Forty cells a hundred pixels tall, one under another; the page is 4000 px tall.
-  const setup = () => {
+  // Forty cells a hundred pixels tall (or as given), one under another; the page is 4000 px tall.
+  const setup = (count = 40, height = 100) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     w.requestIdleCallback = (cb) => slots.push(cb);
     Object.defineProperty(root, 'scrollHeight', { value: 4000, configurable: true });
     Object.defineProperty(root, 'clientHeight', { value: window.innerHeight, configurable: true });
     scrollTo = vi.fn();
     window.scrollBy = scrollTo as unknown as typeof window.scrollBy;
-    return Array.from({ length: 40 }, (_, i) => {
+    return Array.from({ length: count }, (_, i) => {
       const c = document.createElement('div');
       c.dataset.testid = `random-option-${i}`;
       c.style.contentVisibility = 'auto';
-      c.getBoundingClientRect = () => ({ top: i * 100 - window.scrollY, bottom: i * 100 + 100 - window.scrollY }) as DOMRect;
+      c.getBoundingClientRect = () => ({ top: i * height - window.scrollY, bottom: i * height + height - window.scrollY }) as DOMRect;
       document.body.append(c);
       return c;
     });
@@ -193,6 +193,29 @@ describe('preparing a vessel reveal\'s jump while the vessel leaves', () => {
     if (!reveals) return expect(scrollTo).not.toHaveBeenCalled();
     prepared.reveal(() => false);
     expect(scrollTo).toHaveBeenCalledWith({ top: 3100 - window.innerHeight + 12, behavior: 'auto' });
+  });
+
+  it('shows the rest of the new view in one slot once a batch\'s frame has run long', () => {
+    // A hundred cells 40 px tall: the jump to cell 90 lands with cells 72 to 91 in view.
+    const cells = setup(100, 40);
+    const frames: FrameRequestCallback[] = [];
+    window.requestAnimationFrame = (cb) => frames.push(cb);
+    const frame = (at: number) => frames.splice(0).forEach((f) => f(at));
+    const view = Array.from({ length: 20 }, (_, i) => 72 + i);
+    prepareReveal(90, false);
+    vi.advanceTimersByTime(AHEAD_AFTER_MS);
+    run();
+    expect(visible(cells)).toEqual(view.slice(0, AHEAD_PER_SLOT));
+    // The batch's frame kept time: the next slot takes a batch as well.
+    frame(1000);
+    frame(1017);
+    run();
+    expect(visible(cells)).toEqual(view.slice(0, 2 * AHEAD_PER_SLOT));
+    frame(1050);
+    frame(1050 + LONG_FRAME_MS + 13);
+    run();
+    expect(visible(cells)).toEqual(view);
+    expect(frames).toEqual([]);
   });
 
   it('shows nothing ahead for a winner near enough to glide to', () => {

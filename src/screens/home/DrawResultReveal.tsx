@@ -167,6 +167,8 @@ function performRevealScroll(s: RevealScroll, busy: () => boolean, shownAhead: r
 export const AHEAD_PER_SLOT = 5;
 /** When, after the result's frame, a vessel reveal reads its jump: past the result's own busy frames. */
 export const AHEAD_AFTER_MS = 300;
+/** A frame that took longer than this (a 60 Hz frame and some slack) ran long. */
+export const LONG_FRAME_MS = 20;
 
 /**
  * Reads a vessel reveal's jump while the vessel leaves and shows the cells of its new view a few an idle slot
@@ -190,14 +192,22 @@ export function prepareReveal(optionId: number, reducedMotion: boolean) {
     putBack();
     stop();
   };
-  const showSome = (coming: HTMLElement[]) => {
+  const showSome = (coming: HTMLElement[], count: number) => {
     if (over) return;
-    const batch = showOutright(coming.splice(0, AHEAD_PER_SLOT));
+    const batch = showOutright(coming.splice(0, count));
     ahead.push(...batch);
     // Laid out here, in the idle slot, so the frame after it only paints them.
     batch[0]?.getBoundingClientRect();
-    // A frame between slots, so no two batches fall in one frame.
-    if (coming.length > 0) requestAnimationFrame(() => requestAnimationFrame(() => runWhenIdle(() => showSome(coming), { within: 100, orAfter: 0 })));
+    if (coming.length === 0) return;
+    // A frame between slots, so no two batches fall in one frame. Whatever the number of cards, a frame in which
+    // any leave skipping pre-paints the whole grid again: when the batch's own frame ran long, this phone cannot
+    // draw a few within a frame, and the rest go together, in one long frame rather than one each.
+    requestAnimationFrame((drawn) =>
+      requestAnimationFrame((next) => {
+        const rest = next - drawn > LONG_FRAME_MS ? coming.length : AHEAD_PER_SLOT;
+        runWhenIdle(() => showSome(coming, rest), { within: 100, orAfter: 0 });
+      }),
+    );
   };
   window.addEventListener('scroll', voidReading, { passive: true });
   window.addEventListener('resize', voidReading, { passive: true });
@@ -208,7 +218,7 @@ export function prepareReveal(optionId: number, reducedMotion: boolean) {
         () => {
           if (over) return;
           read = readRevealScroll(optionId, reducedMotion);
-          if (read?.jump) showSome(read.cells.filter((_, i) => inView(read!.rects[i]!)));
+          if (read?.jump) showSome(read.cells.filter((_, i) => inView(read!.rects[i]!)), AHEAD_PER_SLOT);
         },
         { within: 100, orAfter: 0 },
       ),
