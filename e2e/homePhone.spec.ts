@@ -224,6 +224,45 @@ test.describe('a draw belongs to its group and its page', () => {
     }
     expect(jumped).toBe(true);
   });
+
+  test('a drag while the vessel leaves puts the cards drawn ahead of the jump back, and the jump, read again, still lands the winner above the dock', async ({ page }) => {
+    await openHundredCards(page);
+    const shownOutright = () => page.evaluate(() => document.querySelectorAll('[data-testid^="random-option-"][style*="content-visibility: visible"]').length);
+    // The grid's warm-up has ended (it lays the cards out shown outright).
+    await expect.poll(shownOutright, { timeout: 10_000 }).toBe(0);
+    let moved = false;
+    for (let i = 0; i < 8 && !moved; i++) {
+      await page.getByTestId('dock_centre_home').tap();
+      // Cards drawn ahead while the page has not moved yet: a jump to a far winner was read. Which way it goes
+      // is where those cards lie.
+      const down = await page
+        .waitForFunction(
+          () => {
+            const ahead = document.querySelector<HTMLElement>('[data-testid^="random-option-"][style*="content-visibility: visible"]');
+            return ahead ? ahead.getBoundingClientRect().top > 0 : null;
+          },
+          undefined,
+          { timeout: 6_000 },
+        )
+        .then((h) => h.jsonValue(), () => null);
+      if (down === null) {
+        await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
+        continue;
+      }
+      moved = true;
+      // A finger moves the page 200 px against the jump's way while the vessel leaves and rests before lifting:
+      // a jump by the distance read before it would stop 200 px short, the winner under the dock or above the screen.
+      await touchDrag(page.locator('main'), 0, down ? 200 : -200, 4, 120);
+      const dragged = await page.evaluate(() => window.scrollY);
+      await page.waitForFunction((y) => Math.abs(window.scrollY - y) > window.innerHeight, dragged, { timeout: 3_000 });
+      await expect.poll(shownOutright, { timeout: 3_000 }).toBe(0);
+      const box = (await page.locator('[data-state="winner"]').getByRole('button').boundingBox())!;
+      const dockTop = await page.evaluate(() => window.innerHeight - parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--vz-dock-clearance')));
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(dockTop);
+    }
+    expect(moved).toBe(true);
+  });
 });
 
 test.describe('names and sounds', () => {

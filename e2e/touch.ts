@@ -27,14 +27,15 @@ export function touchHold(target: Locator, ms = 700): Promise<void> {
   });
 }
 
-/** A real touch drag from the element's centre by (dx, dy), in steps. */
-export function touchDrag(target: Locator, dx: number, dy: number, steps = 8): Promise<void> {
+/** A real touch drag from the element's centre by (dx, dy), in steps; held still for `holdMs` before lifting, so it does not fling. */
+export function touchDrag(target: Locator, dx: number, dy: number, steps = 8, holdMs = 0): Promise<void> {
   return withTouch(target, async (send, at) => {
     await send('touchStart', [at]);
     for (let i = 1; i <= steps; i++) {
       await send('touchMove', [{ x: at.x + (dx * i) / steps, y: at.y + (dy * i) / steps }]);
       await target.page().waitForTimeout(16);
     }
+    if (holdMs > 0) await target.page().waitForTimeout(holdMs);
     await send('touchEnd', []);
   });
 }
