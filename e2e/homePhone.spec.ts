@@ -233,27 +233,27 @@ test.describe('a draw belongs to its group and its page', () => {
     let moved = false;
     for (let i = 0; i < 8 && !moved; i++) {
       await page.getByTestId('dock_centre_home').tap();
-      // Cards drawn ahead while the page has not moved yet: a jump to a far winner was read. Which way it goes
-      // is where those cards lie.
-      const down = await page
-        .waitForFunction(
-          () => {
-            const ahead = document.querySelector<HTMLElement>('[data-testid^="random-option-"][style*="content-visibility: visible"]');
-            return ahead ? ahead.getBoundingClientRect().top > 0 : null;
-          },
-          undefined,
-          { timeout: 6_000 },
-        )
-        .then((h) => h.jsonValue(), () => null);
-      if (down === null) {
-        await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
-        continue;
-      }
-      moved = true;
+      await expect(page.locator('[data-state="winner"]')).toHaveCount(0);
+      // Cards drawn ahead while the page has not moved yet: a jump to a far winner was read, its way is where
+      // those cards lie. A winner shown with the vessel gone and none drawn ahead was near.
+      const way = await page
+        .waitForFunction(() => {
+          const ahead = document.querySelector<HTMLElement>('[data-testid^="random-option-"][style*="content-visibility: visible"]');
+          if (ahead) return ahead.getBoundingClientRect().top > 0 ? 'down' : 'up';
+          const over = document.querySelector('[data-state="winner"]') && !document.querySelector('[data-testid="ceramic_draw_vessel_overlay"]');
+          return over ? 'near' : null;
+        }, undefined, { timeout: 10_000 })
+        .then((h) => h.jsonValue());
+      if (way === 'near') continue;
       // A finger moves the page 200 px against the jump's way while the vessel leaves and rests before lifting:
       // a jump by the distance read before it would stop 200 px short, the winner under the dock or above the screen.
-      await touchDrag(page.locator('main'), 0, down ? 200 : -200, 4, 120);
+      const before = await page.evaluate(() => window.scrollY);
+      await touchDrag(page.locator('main'), 0, way === 'down' ? 200 : -200, 4, 120);
       const dragged = await page.evaluate(() => window.scrollY);
+      await expect(page.locator('[data-state="winner"]')).toHaveCount(1);
+      // The jump came before the finger had moved the page: nothing to tell from this draw.
+      if (Math.abs(dragged - before) > page.viewportSize()!.height) continue;
+      moved = true;
       await page.waitForFunction((y) => Math.abs(window.scrollY - y) > window.innerHeight, dragged, { timeout: 3_000 });
       await expect.poll(shownOutright, { timeout: 3_000 }).toBe(0);
       const box = (await page.locator('[data-state="winner"]').getByRole('button').boundingBox())!;
