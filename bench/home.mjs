@@ -289,6 +289,13 @@ async function slowFirstPaint({ browser, baseURL, print }, lang) {
 async function drawGaps(page, cdp) {
   await page.waitForSelector(firstCard);
   await page.waitForTimeout(800);
+  // A touch through the browser's input pipeline at the draw button's centre, checked once here before the CPU is
+  // slowed: a locator's tap also puts a hit-target check of its own into the page's touch and mouse events
+  // (elementsFromPoint in each, about 4 ms of the tap's frame at 4×), which no phone runs.
+  const box = await page.getByTestId('dock_centre_home').boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="dock_centre_home"]'), at);
+  if (!hit) throw new Error('bench home: the draw button is covered at its centre');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.evaluate(() => {
@@ -303,14 +310,22 @@ async function drawGaps(page, cdp) {
         w.__frames.push(t);
         const winner = !!document.querySelector('[data-state="winner"]');
         if (w.__tapAt !== null && !winner) cleared = true;
-        if (w.__winnerAt === null && cleared && winner) w.__winnerAt = t;
+        if (w.__winnerAt === null && cleared && winner) {
+          w.__winnerAt = t;
+          w.__winnerShown();
+        }
         if (w.__recording) requestAnimationFrame(tick);
       };
+      // Awaited from here rather than polled: a polling wait would run its check in every measured frame.
+      w.__winner = new Promise((resolve, reject) => {
+        w.__winnerShown = resolve;
+        setTimeout(() => reject(new Error('bench home: no winner within 30 s')), 30_000);
+      });
       requestAnimationFrame(tick);
       document.addEventListener('touchstart', (e) => (w.__tapAt = e.timeStamp), { capture: true, once: true });
     });
-    await page.getByTestId('dock_centre_home').tap();
-    await page.waitForFunction(() => window.__winnerAt !== null, null, { timeout: 30_000 });
+    await page.touchscreen.tap(at.x, at.y);
+    await page.evaluate(() => window.__winner);
     await page.waitForTimeout(1300);
     const { frames, tapAt, winnerAt } = await page.evaluate(() => {
       window.__recording = false;
@@ -348,7 +363,7 @@ async function draws({ browser, baseURL, print }, lang) {
       // The result's card stays; the next draw starts from the page at rest.
       await page.waitForTimeout(300);
     }
-    print({ name: `home-draw-${label}-gaps-over-20ms-cpu4x-${lang.code}`, value: median(results.map((r) => r.over)), unit: `a draw (median of ${RUNS}; worst gap ${Math.round(Math.max(...results.map((r) => r.max)))} ms)`, target: '0' });
+    print({ name: `home-draw-${label}-gaps-over-20ms-cpu4x-${lang.code}`, value: median(results.map((r) => r.over)), unit: `a draw (median of ${RUNS}: ${results.map((r) => r.over).join(', ')}; worst gap ${Math.round(Math.max(...results.map((r) => r.max)))} ms)`, target: '0' });
     await context.close();
   }
 }

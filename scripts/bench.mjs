@@ -28,6 +28,17 @@ const print = (f) => {
   console.log(`bench ${f.name}: ${Number.isFinite(f.value) ? +f.value.toFixed(3) : f.value} ${f.unit}${f.target ? ` (target ${f.target})` : ''}`);
 };
 
+// How quick this machine is right now, for reading the timed figures: a plain loop on Node's own thread. The
+// frame and start figures follow it (a busy or slower host reads higher on both).
+function hostLoop() {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e8; i++) x += i % 7;
+  if (x < 0) console.log(x);
+  return performance.now() - start;
+}
+const printHost = (when) => print({ name: `host-cpu-loop-${when}`, value: hostLoop(), unit: 'ms for a plain loop of 3e8 steps in Node (larger on a slower or busier machine)' });
+
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
     try {
@@ -42,6 +53,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 try {
   await waitFor(`${baseURL}/`);
   await waitFor('http://127.0.0.1:8787/ping');
+  printHost('before');
   const ctx = { browser, baseURL, print, root };
   // In-page benchmarks, in a browser profile on disk as a user's is: in a private (incognito) context the
   // private file system lives in memory and each file access is a round trip to the browser process.
@@ -75,6 +87,7 @@ try {
       console.log(`bench ${file}: failed (${e.message.split('\n')[0]})`);
     }
   }
+  printHost('after');
 } finally {
   await browser.close();
   for (const s of servers) s.kill('SIGTERM');
