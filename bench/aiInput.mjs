@@ -2,6 +2,7 @@
 // banner, for a backend answer of 100 options (written as a new group). The local backend's parse switch
 // sends the same 100-option answer for every run; the median of 5 runs is printed.
 import { randomUUID } from 'node:crypto';
+import { touchTarget } from './lib/touchTarget.mjs';
 
 const BACKEND = 'http://127.0.0.1:8787';
 const RUNS = 5;
@@ -30,6 +31,7 @@ export default async function aiInputBench({ browser, baseURL, print }) {
       const field = page.getByTestId('zava_didor_text_field');
       await field.fill(`Bench ${run}, a, b`);
       await page.waitForTimeout(300);
+      const tapSubmit = await touchTarget(page, 'zava_didor_submit');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
         const w = window;
@@ -46,7 +48,7 @@ export default async function aiInputBench({ browser, baseURL, print }) {
           observer.observe(document.body, { childList: true, subtree: true });
         });
       });
-      await page.getByTestId('zava_didor_submit').tap();
+      await tapSubmit();
       times.push(await page.evaluate(() => window.__aiDone));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.getByTestId('zava_didor_sheet_modal').waitFor({ state: 'detached', timeout: 10_000 });

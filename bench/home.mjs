@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, findChromium } from '../scripts/setup.mjs';
+import { touchTarget } from './lib/touchTarget.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMOJI = ['🍜', '🥘', '🍖', '🥗', '🍣', '🎬', '🌳', '☕', '📚', '🚇'];
@@ -289,13 +290,7 @@ async function slowFirstPaint({ browser, baseURL, print }, lang) {
 async function drawGaps(page, cdp) {
   await page.waitForSelector(firstCard);
   await page.waitForTimeout(800);
-  // A touch through the browser's input pipeline at the draw button's centre, checked once here before the CPU is
-  // slowed: a locator's tap also puts a hit-target check of its own into the page's touch and mouse events
-  // (elementsFromPoint in each, about 4 ms of the tap's frame at 4×), which no phone runs.
-  const box = await page.getByTestId('dock_centre_home').boundingBox();
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="dock_centre_home"]'), at);
-  if (!hit) throw new Error('bench home: the draw button is covered at its centre');
+  const tapDraw = await touchTarget(page, 'dock_centre_home');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await page.evaluate(() => {
@@ -324,7 +319,7 @@ async function drawGaps(page, cdp) {
       requestAnimationFrame(tick);
       document.addEventListener('touchstart', (e) => (w.__tapAt = e.timeStamp), { capture: true, once: true });
     });
-    await page.touchscreen.tap(at.x, at.y);
+    await tapDraw();
     await page.evaluate(() => window.__winner);
     await page.waitForTimeout(1300);
     const { frames, tapAt, winnerAt } = await page.evaluate(() => {

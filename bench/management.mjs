@@ -1,5 +1,7 @@
 // Management page benchmarks at 375 × 812 with the CPU slowed 4×: a tap on the home dock's "管理入口" to the rows
 // of a 100-option group on screen, and Enter in the inline input to the new row on screen (median of 20 adds).
+import { touchTarget } from './lib/touchTarget.mjs';
+
 const OPTIONS = 100;
 const ADDS = 20;
 const RUNS = 5;
@@ -29,13 +31,14 @@ export default async function managementBench({ browser, baseURL, print }) {
       await page.goto(`${baseURL}/`);
       await page.waitForSelector('[data-testid^="random-option-"]');
       await page.waitForTimeout(300);
+      const tapManage = await touchTarget(page, 'dock_right_home');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate(() => {
         window.__t0 = null;
         const dock = document.querySelector('[data-testid="dock_right_home"]');
         dock.addEventListener('pointerdown', () => (window.__t0 = performance.now()), { capture: true, once: true });
       });
-      await page.getByTestId('dock_right_home').tap();
+      await tapManage();
       const ms = await page.evaluate(
         (n) =>
           new Promise((resolve) => {
