@@ -5,6 +5,7 @@ import { runWhenIdle } from '../../platform/Clock';
 import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
 import { VESSEL_EXIT_MS } from './animation/CeramicDrawVesselOverlay';
 import { useDrawSelect, type DrawSource } from './drawPhase';
+import { isParked, takeParkedCells } from './gridParking';
 
 /** The dock's height over the bottom of the screen, as it publishes it (0 without a dock). */
 function dockClearancePx(): number {
@@ -50,9 +51,9 @@ export function cellsBesideView(cells: readonly { top: number; bottom: number }[
   return beside.sort((x, y) => x.d - y.d).map((x) => x.i);
 }
 
-/** Shows the skipped ('auto') cells among `cells` outright and returns them; the others are left as they are. */
+/** Shows the skipped ('auto' or parked) cells among `cells` outright and returns them; the others are left as they are. */
 function showOutright(cells: readonly HTMLElement[]): HTMLElement[] {
-  const skipped = cells.filter((c) => c.style.contentVisibility === 'auto');
+  const skipped = cells.filter((c) => c.style.contentVisibility === 'auto' || isParked(c));
   for (const c of skipped) c.style.contentVisibility = 'visible';
   return skipped;
 }
@@ -69,11 +70,18 @@ function backToAuto(cells: readonly HTMLElement[]): void {
  * which a card leaves skipping lays the grid out and pre-paints every shown card again, so one such frame costs
  * far less than one per few cards. A scroll away from where the jump landed lets them in at once, so no card
  * comes into view skipped. `landed`: where the jump's scroll puts the page; `shown`: the cells the jump showed in
- * its view, which go back to being skipped when off screen with the held ones.
+ * its view, which go back to being skipped when off screen with the held ones; `parked`: cells the draw parked,
+ * let back in with the held ones.
  */
-export function holdBesideView(cells: readonly HTMLElement[], landed: number, busy: () => boolean = () => false, shown: readonly HTMLElement[] = []): void {
-  // Cells laid out ahead ('visible') are left alone.
-  const held = cells.filter((c) => c.style.contentVisibility === 'auto');
+export function holdBesideView(
+  cells: readonly HTMLElement[],
+  landed: number,
+  busy: () => boolean = () => false,
+  shown: readonly HTMLElement[] = [],
+  parked: readonly HTMLElement[] = [],
+): void {
+  // Cells laid out ahead ('visible') are left alone; cells the draw parked are held with them.
+  const held = [...cells.filter((c) => c.style.contentVisibility === 'auto'), ...parked];
   if (held.length === 0 && shown.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
   let done = false;
@@ -159,8 +167,14 @@ function performRevealScroll(s: RevealScroll, busy: () => boolean, shownAhead: r
     return;
   }
   const coming = s.cells.filter((_, i) => inView(s.rects[i]!));
-  const shown = jumpShowingCells(coming, () => window.scrollBy?.({ top: s.by, behavior: 'auto' }));
-  holdBesideView(cellsBesideView(s.rects, window.innerHeight || 0).map((i) => s.cells[i]!), s.landed, busy, [...shownAhead, ...shown]);
+  // The jump's own scroll would let every cell the draw parked back in within its frame: they come back with the
+  // held ones instead.
+  let parked: HTMLElement[] = [];
+  const shown = jumpShowingCells(coming, () => {
+    parked = takeParkedCells();
+    window.scrollBy?.({ top: s.by, behavior: 'auto' });
+  });
+  holdBesideView(cellsBesideView(s.rects, window.innerHeight || 0).map((i) => s.cells[i]!), s.landed, busy, [...shownAhead, ...shown], parked);
 }
 
 /** How many cells of a jump's new view are shown ahead in one idle slot. */

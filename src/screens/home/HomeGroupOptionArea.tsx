@@ -8,6 +8,8 @@ import { PlusIcon } from '../../ui/dockIcons';
 import type { DrawScale } from './drawScale';
 import type { DrawTexts } from '../../texts/drawTexts';
 import { optionGridGeometry } from './gridGeometry';
+import { runWhenIdle } from '../../platform/Clock';
+import { parkFarCells, releaseParkedCells, releaseParkedWhenRested } from './gridParking';
 import type { OptionCardState } from './optionLabel';
 import { AddOptionCell, OptionCard, setCardHighlight, setCardLook } from './OptionCard';
 import { placeGlow, SWEEP_MOVE_MS, SweepHighlightLayer } from './animation/SweepHighlightLayer';
@@ -295,7 +297,17 @@ function LockableGrid({ draw, style, children }: { draw: DrawSource; style: CSSP
     if (on) cover.dataset.testid = 'random_option_grid_shield';
     else delete cover.dataset.testid;
     cover.style.pointerEvents = on ? 'auto' : 'none';
+    // Under the vessel the page stays put: cards far from the view are parked for the draw, in an idle slot after
+    // the locks' own frame (in a frame's task it would lengthen the draw's busiest frames).
+    const vesselDrawing = () => draw.get().isAnimating && draw.get().drawVessel === true;
+    if (on && vesselDrawing()) {
+      runWhenIdle(() => {
+        if (vesselDrawing() && box.current) parkFarCells([...box.current.querySelectorAll<HTMLElement>(':scope > [data-testid^="random-option-"]')]);
+      }, { within: 100, orAfter: 0 });
+    } else if (!on && draw.get().isResultVisible) releaseParkedWhenRested(() => draw.get().isAnimating);
+    else if (!on) releaseParkedCells();
   });
+  useEffect(() => releaseParkedCells, []);
   return (
     <div ref={box} data-testid="random_option_grid" data-locked={locked ? 'true' : 'false'} aria-busy={locked} style={style}>
       {children}

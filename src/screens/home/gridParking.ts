@@ -1,0 +1,119 @@
+// Cards far from the view parked while a vessel draw runs. The page does not scroll under the vessel, yet on
+// every frame the browser checks each skipped card ('content-visibility: auto') for coming into view, and with a
+// long grid that is most of the work of a frame that changes anything. Parked cards are 'hidden' (skipped without
+// that check; their layout is kept) and go back to 'auto' once the page rests after the draw, at once on a resize
+// or on a scroll that takes the view towards them, or when the result's jump takes them over.
+import { runWhenIdle } from '../../platform/Clock';
+
+/**
+ * Cards within this many view heights of the view are left as they are: the browser shows skipped cards up to
+ * 150% of the view out, and a reveal's glide moves the page less than 1.5 view heights.
+ */
+export const PARK_BAND = 2;
+/** A scroll this far (in view heights) from where the cards were parked lets them all back in. */
+export const PARK_SCROLL_LIMIT = 1.5;
+/** How long after a draw's end the parked cards wait for the page to rest (past the vessel's exit and the reveal). */
+export const PARK_REST_MS = 1200;
+
+interface Parking {
+  readonly cells: readonly HTMLElement[];
+  /** The wait for the page to rest, once the draw has ended. */
+  rest?: ReturnType<typeof setTimeout>;
+  /** Ends the parking's own triggers. */
+  readonly stop: () => void;
+}
+
+// One grid shows at a time.
+let current: Parking | null = null;
+
+/**
+ * The cells (their rects in the view) farther than `PARK_BAND` view heights from the view, which a draw may park.
+ */
+export function farCells(rects: readonly { top: number; bottom: number }[], viewportHeight: number): number[] {
+  const band = viewportHeight * PARK_BAND;
+  const far: number[] = [];
+  rects.forEach(({ top, bottom }, i) => {
+    if (bottom <= -band || top >= viewportHeight + band) far.push(i);
+  });
+  return far;
+}
+
+function unpark(cells: readonly HTMLElement[]): void {
+  // A cell a render or a reveal has given another value since is left alone.
+  for (const c of cells) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
+}
+
+/** Parks the skipped ('auto') cells among `cells` that lie far from the view; any earlier parking ends first. */
+export function parkFarCells(cells: readonly HTMLElement[]): void {
+  releaseParkedCells();
+  const viewportHeight = window.innerHeight || 0;
+  if (viewportHeight <= 0) return;
+  // Every rect is read before any write. A cell's own box is laid out even while skipped.
+  const rects = cells.map((c) => c.getBoundingClientRect());
+  const parked = farCells(rects, viewportHeight)
+    .map((i) => cells[i]!)
+    .filter((c) => c.style.contentVisibility === 'auto');
+  if (parked.length === 0) return;
+  for (const c of parked) c.style.contentVisibility = 'hidden';
+  const from = window.scrollY;
+  const onScroll = () => {
+    if (Math.abs(window.scrollY - from) >= viewportHeight * PARK_SCROLL_LIMIT) releaseParkedCells();
+  };
+  const onResize = () => releaseParkedCells();
+  window.addEventListener('scroll', onScroll, { passive: true });
+  window.addEventListener('resize', onResize, { passive: true });
+  const parking: Parking = {
+    cells: parked,
+    stop: () => {
+      clearTimeout(parking.rest);
+      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
+    },
+  };
+  current = parking;
+}
+
+/**
+ * The draw has ended: the parked cells come back in an idle slot once the page has rested (`busy`: a draw runs,
+ * so wait on), unless a result's jump takes them over first.
+ */
+export function releaseParkedWhenRested(busy: () => boolean): void {
+  const parking = current;
+  if (!parking) return;
+  const settled = () => {
+    if (current !== parking) return;
+    if (busy()) return later();
+    releaseParkedCells();
+  };
+  const later = () => {
+    clearTimeout(parking.rest);
+    parking.rest = setTimeout(() => runWhenIdle(settled, { within: PARK_REST_MS, orAfter: 0 }), PARK_REST_MS);
+  };
+  later();
+}
+
+/** Lets every parked cell back in now. */
+export function releaseParkedCells(): void {
+  const parking = current;
+  if (!parking) return;
+  current = null;
+  parking.stop();
+  unpark(parking.cells);
+}
+
+/**
+ * Hands the parked cells still parked to the caller (a result's jump, which lets them back in with its own held
+ * cells) and ends the parking's own triggers.
+ */
+export function takeParkedCells(): HTMLElement[] {
+  const parking = current;
+  if (!parking) return [];
+  current = null;
+  parking.stop();
+  return parking.cells.filter((c) => c.style.contentVisibility === 'hidden');
+}
+
+/** Whether `cell` is parked now. */
+export function isParked(cell: HTMLElement): boolean {
+  return current !== null && cell.style.contentVisibility === 'hidden' && current.cells.includes(cell);
+}
