@@ -203,6 +203,32 @@ test.describe('a draw belongs to its group and its page', () => {
     }
   });
 
+  test('a vessel draw parks only cards far from the view, and every one comes back after the result, near winner or far', async ({ page }) => {
+    await openHundredCards(page);
+    for (let i = 0; i < 3; i++) {
+      await page.getByTestId('dock_centre_home').tap();
+      await expect(page.getByTestId('ceramic_draw_vessel_overlay')).toBeVisible();
+      // While the vessel turns: the parked cards, and those of them within a view height of the view.
+      const [parked, nearView] = await page
+        .waitForFunction(() => {
+          const h = window.innerHeight;
+          const parked = [...document.querySelectorAll<HTMLElement>('[data-testid^="random-option-"][style*="content-visibility: hidden"]')];
+          const near = parked.filter((c) => {
+            const r = c.getBoundingClientRect();
+            return r.bottom > -h && r.top < 2 * h;
+          });
+          return parked.length > 0 ? [parked.length, near.length] : null;
+        })
+        .then((h) => h.jsonValue() as Promise<[number, number]>);
+      expect(parked).toBeGreaterThan(0);
+      expect(nearView).toBe(0);
+      await expect(page.locator('[data-state="winner"]')).toHaveCount(1, { timeout: 10_000 });
+      await expect
+        .poll(() => page.evaluate(() => document.querySelectorAll('[data-testid^="random-option-"][style*="content-visibility: hidden"]').length), { timeout: 4_000 })
+        .toBe(0);
+    }
+  });
+
   test('a jump to a far winner shows the cards it lands on in the frame it lands, never their cells empty', async ({ page }) => {
     await openHundredCards(page);
     let jumped = false;
