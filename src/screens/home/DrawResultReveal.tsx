@@ -5,7 +5,7 @@ import { runWhenIdle } from '../../platform/Clock';
 import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
 import { VESSEL_EXIT_MS } from './animation/CeramicDrawVesselOverlay';
 import { useDrawSelect, type DrawSource } from './drawPhase';
-import { isParked, takeParkedCells } from './gridParking';
+import { isParked, SHOWN_BAND, takeParkedCells } from './gridParking';
 
 /** The dock's height over the bottom of the screen, as it publishes it (0 without a dock). */
 function dockClearancePx(): number {
@@ -27,12 +27,6 @@ export function winnerScrollDelta(card: { top: number; bottom: number }, viewpor
   if (card.top < 0 || card.bottom - card.top > visibleBottom - REVEAL_MARGIN) return card.top - REVEAL_MARGIN;
   return card.bottom - visibleBottom + REVEAL_MARGIN;
 }
-
-/**
- * How far past the view the browser brings skipped cards back (Chromium: 150% of the view's height each way),
- * with room to spare.
- */
-const SHOWN_BAND = 2;
 
 /** How long after a jump the held cards wait before they come back, all in one idle slot. */
 export const HOLD_MS = 500;

@@ -1,15 +1,16 @@
 // Cards far from the view parked while a vessel draw runs. The page does not scroll under the vessel, yet on
-// every frame the browser checks each skipped card ('content-visibility: auto') for coming into view, and with a
-// long grid that is most of the work of a frame that changes anything. Parked cards are 'hidden' (skipped without
+// every frame the browser checks each skipped card ('content-visibility: auto') for coming into view, which in a
+// long grid is a good share of every frame's work. Parked cards are 'hidden' (skipped without
 // that check; their layout is kept) and go back to 'auto' once the page rests after the draw, at once on a resize
 // or on a scroll that takes the view towards them, or when the result's jump takes them over.
 import { runWhenIdle } from '../../platform/Clock';
 
 /**
- * Cards within this many view heights of the view are left as they are: the browser shows skipped cards up to
- * 150% of the view out, and a reveal's glide moves the page less than 1.5 view heights.
+ * How far past the view, in view heights, the browser brings skipped cards back (Chromium: 150% of the view's
+ * height each way), with room to spare. Cards within it are never parked, so a reveal's glide (less than 1.5 view
+ * heights) brings none into view.
  */
-export const PARK_BAND = 2;
+export const SHOWN_BAND = 2;
 /** A scroll this far (in view heights) from where the cards were parked lets them all back in. */
 export const PARK_SCROLL_LIMIT = 1.5;
 /** How long after a draw's end the parked cards wait for the page to rest (past the vessel's exit and the reveal). */
@@ -27,10 +28,10 @@ interface Parking {
 let current: Parking | null = null;
 
 /**
- * The cells (their rects in the view) farther than `PARK_BAND` view heights from the view, which a draw may park.
+ * The cells (their rects in the view) farther than `SHOWN_BAND` view heights from the view, which a draw may park.
  */
 export function farCells(rects: readonly { top: number; bottom: number }[], viewportHeight: number): number[] {
-  const band = viewportHeight * PARK_BAND;
+  const band = viewportHeight * SHOWN_BAND;
   const far: number[] = [];
   rects.forEach(({ top, bottom }, i) => {
     if (bottom <= -band || top >= viewportHeight + band) far.push(i);
