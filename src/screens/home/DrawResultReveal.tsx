@@ -5,7 +5,7 @@ import { runWhenIdle } from '../../platform/Clock';
 import { DOCK_CLEARANCE_VAR } from '../../ui/BottomDock';
 import { VESSEL_EXIT_MS } from './animation/CeramicDrawVesselOverlay';
 import { useDrawSelect, type DrawSource } from './drawPhase';
-import { isParked, SHOWN_BAND, takeParkedCells } from './gridParking';
+import { isParked, SHOWN_BAND, takeParkedCells, unhide, whenRested } from './gridParking';
 
 /** The dock's height over the bottom of the screen, as it publishes it (0 without a dock). */
 function dockClearancePx(): number {
@@ -79,26 +79,29 @@ export function holdBesideView(
   if (held.length === 0 && shown.length === 0) return;
   for (const c of held) c.style.contentVisibility = 'hidden';
   let done = false;
+  let callOff = () => {};
   const release = () => {
     if (done) return;
     done = true;
+    callOff();
     window.removeEventListener('scroll', onScroll);
-    for (const c of held) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
+    unhide(held);
     backToAuto(shown);
   };
   // The jump's own scroll event is not a move away.
   const onScroll = () => {
     if (Math.abs(window.scrollY - landed) >= 1) release();
   };
-  const settled = () => {
-    if (busy()) return later();
-    release();
-    // Their change is laid out here, in the idle slot, so the frame after it only shows them.
-    (held[0] ?? shown[0])?.getBoundingClientRect();
-  };
-  const later = () => setTimeout(() => runWhenIdle(settled, { within: HOLD_MS, orAfter: 0 }), HOLD_MS);
   window.addEventListener('scroll', onScroll, { passive: true });
-  later();
+  callOff = whenRested(
+    () => {
+      release();
+      // Their change is laid out here, in the idle slot, so the frame after it only shows them.
+      (held[0] ?? shown[0])?.getBoundingClientRect();
+    },
+    HOLD_MS,
+    busy,
+  );
 }
 
 /**

@@ -18,8 +18,8 @@ export const PARK_REST_MS = 1200;
 
 interface Parking {
   readonly cells: readonly HTMLElement[];
-  /** The wait for the page to rest, once the draw has ended. */
-  rest?: ReturnType<typeof setTimeout>;
+  /** Calls off the wait for the page to rest, once the draw has ended. */
+  rest?: () => void;
   /** Ends the parking's own triggers. */
   readonly stop: () => void;
 }
@@ -39,9 +39,31 @@ export function farCells(rects: readonly { top: number; bottom: number }[], view
   return far;
 }
 
-function unpark(cells: readonly HTMLElement[]): void {
-  // A cell a render or a reveal has given another value since is left alone.
+/** Hands the cells still 'hidden' back to 'auto'; a cell a render or a reveal has given another value since is left alone. */
+export function unhide(cells: readonly HTMLElement[]): void {
   for (const c of cells) if (c.style.contentVisibility === 'hidden') c.style.contentVisibility = 'auto';
+}
+
+/**
+ * Runs `fn` in an idle slot once the page has rested `ms` (waiting on `ms` at a time while `busy`: a draw runs).
+ * Returns what calls it off.
+ */
+export function whenRested(fn: () => void, ms: number, busy: () => boolean): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let off = false;
+  const settled = () => {
+    if (off) return;
+    if (busy()) return later();
+    fn();
+  };
+  const later = () => {
+    timer = setTimeout(() => runWhenIdle(settled, { within: ms, orAfter: 0 }), ms);
+  };
+  later();
+  return () => {
+    off = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Parks the skipped ('auto') cells among `cells` that lie far from the view; any earlier parking ends first. */
@@ -66,7 +88,7 @@ export function parkFarCells(cells: readonly HTMLElement[]): void {
   const parking: Parking = {
     cells: parked,
     stop: () => {
-      clearTimeout(parking.rest);
+      parking.rest?.();
       window.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     },
@@ -81,16 +103,8 @@ export function parkFarCells(cells: readonly HTMLElement[]): void {
 export function releaseParkedWhenRested(busy: () => boolean): void {
   const parking = current;
   if (!parking) return;
-  const settled = () => {
-    if (current !== parking) return;
-    if (busy()) return later();
-    releaseParkedCells();
-  };
-  const later = () => {
-    clearTimeout(parking.rest);
-    parking.rest = setTimeout(() => runWhenIdle(settled, { within: PARK_REST_MS, orAfter: 0 }), PARK_REST_MS);
-  };
-  later();
+  parking.rest?.();
+  parking.rest = whenRested(releaseParkedCells, PARK_REST_MS, busy);
 }
 
 /** Lets every parked cell back in now. */
@@ -99,7 +113,7 @@ export function releaseParkedCells(): void {
   if (!parking) return;
   current = null;
   parking.stop();
-  unpark(parking.cells);
+  unhide(parking.cells);
 }
 
 /**
