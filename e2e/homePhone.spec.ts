@@ -3,7 +3,7 @@ import { touchDrag, touchHold } from './touch';
 import { seedGroups, seedRandom } from './homeSeed';
 import { collectConsole } from './appPage';
 import { hiddenInkPixels } from './inkClipping';
-import { darkPixelsPerShownFrame } from './shownFrames';
+import { darkPixelsPerShownFrame, pixelsPerShownFrame } from './shownFrames';
 import AxeBuilder from '@axe-core/playwright';
 
 // The home page on a real phone: real touch taps and long presses (the browser's own gesture handling, with
@@ -249,6 +249,19 @@ test.describe('a draw belongs to its group and its page', () => {
       expect(dark.filter((n) => n < 50)).toEqual([]);
     }
     expect(jumped).toBe(true);
+  });
+
+  test('the vessel shows its body in every frame while it turns, in the first draw once the page has settled', async ({ page }) => {
+    await openHundredCards(page);
+    // Settled: the vessel's painted parts are shown as pictures by then.
+    await page.waitForTimeout(2_500);
+    await page.getByTestId('dock_centre_home').tap();
+    await expect(page.getByTestId('ceramic_draw_vessel_overlay')).toBeVisible();
+    // Its entry is over.
+    await page.waitForTimeout(400);
+    const clay = await pixelsPerShownFrame(page, () => page.waitForTimeout(1_200), 0.6, 0.72, 'clay');
+    expect(clay.length).toBeGreaterThan(10);
+    expect(clay.filter((n) => n < 2_000)).toEqual([]);
   });
 
   test('a drag while the vessel leaves puts the cards drawn ahead of the jump back, and the jump, read again, still lands the winner above the dock', async ({ page }) => {

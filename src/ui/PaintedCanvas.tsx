@@ -1,6 +1,8 @@
 // A <canvas> sized in CSS pixels and backed at the device pixel ratio, so painted layers stay sharp.
-// It repaints only when the painter's inputs (compared entry by entry) or its size change.
-import { useEffect, useRef, type CSSProperties } from 'react';
+// It repaints only when the painter's inputs (compared entry by entry) or its size change. A picture that stays
+// the same while it shows is better as `PaintedImage`.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { runWhenIdle } from '../platform/Clock';
 
 export type Painter<I> = (ctx: CanvasRenderingContext2D, width: number, height: number, inputs: I) => void;
 
@@ -65,5 +67,72 @@ export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
       aria-hidden={ariaHidden || undefined}
       style={{ display: 'block', width, height, ...(ownLayer ? { willChange: 'transform' } : null), ...style }}
     />
+  );
+}
+
+/**
+ * A picture that does not change while it shows: painted once on a canvas, then, when the page is idle, shown as
+ * an image of the same pixels. A canvas hands its pixels to the compositor on the page's thread each time it is
+ * shown anew (a full copy of them); an image is drawn by the raster threads. The inputs must be primitives (they
+ * key the image), and a new size or input paints the canvas again before the next image is taken.
+ */
+export function PaintedImage<I>(props: PaintedCanvasProps<I>) {
+  const { width, height, inputs, deps, style, className, testId, ariaHidden = true, ownLayer = false } = props;
+  const box = useRef<HTMLSpanElement>(null);
+  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const key = JSON.stringify([width, height, dpr, ...depsOf(inputs, deps).map(String)]);
+  const [image, setImage] = useState<{ key: string; url: string } | null>(null);
+  useEffect(() => {
+    if (image?.key === key) return;
+    let live = true;
+    // A URL made here and not yet shown; a shown one is let go when the next replaces it.
+    let pending: string | null = null;
+    runWhenIdle(() => {
+      const canvas = box.current?.querySelector('canvas');
+      if (!live || !canvas || typeof URL.createObjectURL !== 'function') return;
+      canvas.toBlob((blob) => {
+        if (!live || !blob) return;
+        const url = URL.createObjectURL(blob);
+        pending = url;
+        const img = new Image();
+        img.src = url;
+        // Swapped in decoded, so the frame that shows it paints nothing new.
+        img.decode().then(
+          () => {
+            if (!live) return;
+            pending = null;
+            setImage({ key, url });
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      live = false;
+      if (pending) URL.revokeObjectURL(pending);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  useEffect(() => (image ? () => URL.revokeObjectURL(image.url) : undefined), [image]);
+  if (image?.key === key) {
+    return (
+      <img
+        src={image.url}
+        alt=""
+        // Drawn with the frame that first shows it, never a frame later without it.
+        decoding="sync"
+        className={className}
+        data-testid={testId}
+        aria-hidden={ariaHidden || undefined}
+        width={width}
+        height={height}
+        style={{ display: 'block', width, height, ...(ownLayer ? { willChange: 'transform' } : null), ...style }}
+      />
+    );
+  }
+  return (
+    <span ref={box} style={{ display: 'contents' }}>
+      <PaintedCanvas {...props} />
+    </span>
   );
 }

@@ -9,11 +9,10 @@ import { errorCodeOf, userErrorMessage } from '../../texts/errorTexts';
 import { BottomDock, type BottomDockProps } from '../../ui/BottomDock';
 import { SmileIcon } from '../../ui/dockIcons';
 import { goTo } from '../../ui/navigation';
-import { PaintedCanvas } from '../../ui/PaintedCanvas';
+import { PaintedImage } from '../../ui/PaintedCanvas';
 import { showErrorToast, showSuccessToast, showToast } from '../../ui/Toasts';
 import { useIsMounted } from '../../ui/widgetHooks';
 import { editBlockedReason } from '../../state/app/storageStatus';
-import { runWhenIdle } from '../../platform/Clock';
 import { usePrefersReducedMotion } from './animation/animationHooks';
 import { paintHomeBackground } from './animation/decorPainters';
 import { aiResultMessage, centreActionFor, homeRoutes } from './drawPageCallbacks';
@@ -263,49 +262,11 @@ function useQuietTransitionEvents(page: { readonly current: HTMLElement | null }
 }
 
 /**
- * The page's painted background. Once painted and the page is idle it is shown as an image of the same pixels:
- * a canvas on screen is handed to the compositor again at every frame's commit, which a draw makes each frame.
+ * The page's painted background, shown as an image of its pixels once idle: a canvas on screen is handed to the
+ * compositor again at every frame's commit, which a draw makes each frame.
  */
 function HomeBackground({ width, height }: { width: number; height: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const size = `${width}x${height}`;
-  const [image, setImage] = useState<{ size: string; url: string } | null>(null);
-  useEffect(() => {
-    if (image?.size === size) return;
-    let live = true;
-    let url: string | null = null;
-    runWhenIdle(() => {
-      const canvas = box.current?.querySelector('canvas');
-      if (!live || !canvas || typeof URL.createObjectURL !== 'function') return;
-      canvas.toBlob((blob) => {
-        if (!live || !blob) return;
-        url = URL.createObjectURL(blob);
-        const img = new Image();
-        img.src = url;
-        // Swapped in decoded, so the frame that shows it paints nothing new.
-        img.decode().then(
-          () => live && setImage({ size, url: url! }),
-          () => undefined,
-        );
-      });
-    });
-    return () => {
-      live = false;
-      if (url && image?.url !== url) URL.revokeObjectURL(url);
-    };
-    // A new size paints the canvas again, then takes a new image.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size]);
-  useEffect(() => (image ? () => URL.revokeObjectURL(image.url) : undefined), [image]);
-  return (
-    <div ref={box}>
-      {image?.size === size ? (
-        <img src={image.url} alt="" width={width} height={height} style={{ display: 'block', width, height }} />
-      ) : (
-        <PaintedCanvas width={width} height={height} painter={paintHomeBackground} inputs={{ tone: 'home' }} />
-      )}
-    </div>
-  );
+  return <PaintedImage width={width} height={height} painter={paintHomeBackground} inputs={{ tone: 'home' }} />;
 }
 
 type DockProps = Omit<BottomDockProps, 'mode' | 'drawing' | 'sidesDisabled' | 'lock'>;

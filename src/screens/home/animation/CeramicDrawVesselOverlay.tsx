@@ -6,7 +6,7 @@ import { paintNothing, useCanvasWarmup } from './canvasWarmup';
 import { easeInCubic, easeInOutCubic, easeOutCubic, interval } from './curves';
 import { attachSticksCanvas, detachSticksCanvas, sticksWorkerSupported, updateSticksCanvas } from './vesselSticksHost';
 import { vesselGlow, vesselProgress } from './vesselSticksState';
-import { PaintedCanvas } from '../../../ui/PaintedCanvas';
+import { PaintedCanvas, PaintedImage } from '../../../ui/PaintedCanvas';
 import { paintVesselBack, paintVesselFront, paintVesselSticksRegion, vesselSticksRegion, type CanvasRegion } from './vesselPainter';
 import { WinnerPlate } from './WinnerPlate';
 import { useAnimationController, useControllerSelect, useControllerValues } from './animationHooks';
@@ -201,29 +201,26 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
         style={{ position: 'relative', width: boxW, height: 430, ...(reducedMotion ? null : { willChange: 'transform' }) }}
       >
         <div style={{ position: 'absolute', left: 0, right: 0, top: 92, height: 320 }}>
-          {/* Back and front are painted once; only the sticks between them (their own part of the box) repaint per frame. */}
-          {warming ? (
-            <>
-              <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} style={{ position: 'absolute', inset: 0 }} />
-              <VesselSticks {...sticksProps} warmLeft={warmLeft} still finished={false} highlightSlot={-1} />
-              <PaintedCanvas width={boxW} height={320} painter={paintNothing} inputs={{ warmLeft }} ownLayer style={{ position: 'absolute', inset: 0 }} />
-            </>
-          ) : (
-            <>
-              {/* Its own layer: the entry's fade of it is then the compositor's alone. */}
-              <PaintedCanvas
-                width={boxW}
-                height={320}
-                painter={paintVesselBack}
-                inputs={VESSEL_TONE}
-                ownLayer
-                className={drawing && !entryEnded && !reducedMotion ? 'draw-vessel-back-in' : undefined}
-                style={{ position: 'absolute', inset: 0, opacity: backOpacity(drawing || finished ? 100 : 0) }}
-              />
-              <VesselSticks {...sticksProps} still={reducedMotion} finished={finished} highlightSlot={highlightSlot} />
-              <PaintedCanvas width={boxW} height={320} painter={paintVesselFront} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0 }} />
-            </>
+          {/* Back and front are painted once and shown as images (nothing to warm up, nothing shown while the
+              sticks warm up); only the sticks between them (their own part of the box) repaint per frame. */}
+          {warming ? null : (
+            // Its own layer: the entry's fade of it is then the compositor's alone.
+            <PaintedImage
+              width={boxW}
+              height={320}
+              painter={paintVesselBack}
+              inputs={VESSEL_TONE}
+              ownLayer
+              className={drawing && !entryEnded && !reducedMotion ? 'draw-vessel-back-in' : undefined}
+              style={{ position: 'absolute', inset: 0, opacity: backOpacity(drawing || finished ? 100 : 0) }}
+            />
           )}
+          {warming ? (
+            <VesselSticks {...sticksProps} warmLeft={warmLeft} still finished={false} highlightSlot={-1} />
+          ) : (
+            <VesselSticks {...sticksProps} still={reducedMotion} finished={finished} highlightSlot={highlightSlot} />
+          )}
+          {warming ? null : <PaintedImage width={boxW} height={320} painter={paintVesselFront} inputs={VESSEL_TONE} ownLayer style={{ position: 'absolute', inset: 0 }} />}
         </div>
         <div style={{ position: 'absolute', left: 20, right: 20, top: 30 }}>
           <WinnerPlate winnerName={finished ? winnerName : null} reducedMotion={reducedMotion} exitMs={VESSEL_EXIT_MS} />
