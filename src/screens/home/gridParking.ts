@@ -71,14 +71,15 @@ export function parkFarCells(cells: readonly HTMLElement[]): void {
   releaseParkedCells();
   const viewportHeight = window.innerHeight || 0;
   if (viewportHeight <= 0) return;
-  // Every rect is read before any write. A cell's own box is laid out even while skipped.
+  // Every rect and the scroll position are read before any write (a read after one would restyle and lay out
+  // the grid in this slot). A cell's own box is laid out even while skipped.
   const rects = cells.map((c) => c.getBoundingClientRect());
+  const from = window.scrollY;
   const parked = farCells(rects, viewportHeight)
     .map((i) => cells[i]!)
     .filter((c) => c.style.contentVisibility === 'auto');
   if (parked.length === 0) return;
   for (const c of parked) c.style.contentVisibility = 'hidden';
-  const from = window.scrollY;
   const onScroll = () => {
     if (Math.abs(window.scrollY - from) >= viewportHeight * PARK_SCROLL_LIMIT) releaseParkedCells();
   };
