@@ -74,7 +74,8 @@ export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
  * A picture that does not change while it shows: painted once on a canvas, then, when the page is idle, shown as
  * an image of the same pixels. A canvas hands its pixels to the compositor on the page's thread each time it is
  * shown anew (a full copy of them); an image is drawn by the raster threads. The inputs must be primitives (they
- * key the image), and a new size or input paints the canvas again before the next image is taken.
+ * key the image; the painter is taken as fixed), and a new size or input paints the canvas again before the next
+ * image is taken.
  */
 export function PaintedImage<I>(props: PaintedCanvasProps<I>) {
   const { width, height, inputs, deps, style, className, testId, ariaHidden = true, ownLayer = false } = props;
