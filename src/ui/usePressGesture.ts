@@ -39,9 +39,11 @@ export interface PressOptions {
 /** Drops the next click if it lands outside `owner` (the tap changed what is under the finger). */
 function dropStrayTrailingClick(owner: HTMLElement | null): void {
   if (typeof document === 'undefined') return;
+  // The document the listeners went on: the timer may outlive the global (a page or test torn down first).
+  const doc = document;
   const stop = () => {
-    document.removeEventListener('click', onClick, true);
-    document.removeEventListener('pointerdown', stop, true);
+    doc.removeEventListener('click', onClick, true);
+    doc.removeEventListener('pointerdown', stop, true);
     clearTimeout(timer);
   };
   const onClick = (e: Event) => {
@@ -53,9 +55,9 @@ function dropStrayTrailingClick(owner: HTMLElement | null): void {
     e.stopPropagation();
   };
   const timer = setTimeout(stop, TRAILING_CLICK_MS);
-  document.addEventListener('click', onClick, true);
+  doc.addEventListener('click', onClick, true);
   // A new press starts a new gesture: its own click is never dropped.
-  document.addEventListener('pointerdown', stop, true);
+  doc.addEventListener('pointerdown', stop, true);
 }
 
 export function usePressGesture(opts: PressOptions): { pressed: boolean; active: boolean; handlers: PressHandlers } {
