@@ -4,6 +4,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { runWhenIdle } from '../platform/Clock';
 
+/** The device pixel ratio painted canvases are backed at (capped at 3: more costs memory and shows nothing finer). */
+export function canvasPixelRatio(): number {
+  return typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+}
+
 export type Painter<I> = (ctx: CanvasRenderingContext2D, width: number, height: number, inputs: I) => void;
 
 export interface PaintedCanvasProps<I> {
@@ -37,7 +42,7 @@ export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
   const { width, height, painter, inputs, deps, style, className, testId, ariaHidden = true, ownLayer = false } = props;
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ deps: readonly unknown[]; w: number; h: number; dpr: number; painter: Painter<I> } | null>(null);
-  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const dpr = canvasPixelRatio();
   const current = depsOf(inputs, deps);
 
   useEffect(() => {
@@ -80,7 +85,7 @@ export function PaintedCanvas<I>(props: PaintedCanvasProps<I>) {
 export function PaintedImage<I>(props: PaintedCanvasProps<I>) {
   const { width, height, inputs, deps, style, className, testId, ariaHidden = true, ownLayer = false } = props;
   const box = useRef<HTMLSpanElement>(null);
-  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const dpr = canvasPixelRatio();
   const key = JSON.stringify([width, height, dpr, ...depsOf(inputs, deps).map(String)]);
   const [image, setImage] = useState<{ key: string; url: string } | null>(null);
   useEffect(() => {

@@ -3,6 +3,7 @@
 // cards are there, so the overlay never delays the first cards.
 import { useEffect, useState } from 'react';
 import { prewarmVesselLayers } from './animation/vesselPainter';
+import { canvasPixelRatio } from '../../ui/PaintedCanvas';
 
 export function useVesselArming(armable: boolean, vesselBoxWidth: number): boolean {
   const [armed, setArmed] = useState(false);
@@ -11,7 +12,7 @@ export function useVesselArming(armable: boolean, vesselBoxWidth: number): boole
       setArmed(false);
       return;
     }
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio();
     const run = () => {
       prewarmVesselLayers(vesselBoxWidth, 320, dpr);
       setArmed(true);

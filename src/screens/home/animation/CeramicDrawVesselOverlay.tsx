@@ -6,7 +6,7 @@ import { paintNothing, useCanvasWarmup } from './canvasWarmup';
 import { easeInCubic, easeInOutCubic, easeOutCubic, interval } from './curves';
 import { attachSticksCanvas, detachSticksCanvas, sticksWorkerSupported, updateSticksCanvas } from './vesselSticksHost';
 import { vesselGlow, vesselProgress } from './vesselSticksState';
-import { PaintedCanvas, PaintedImage } from '../../../ui/PaintedCanvas';
+import { canvasPixelRatio, PaintedCanvas, PaintedImage } from '../../../ui/PaintedCanvas';
 import { paintVesselBack, paintVesselFront, paintVesselSticksRegion, vesselSticksRegion, type CanvasRegion } from './vesselPainter';
 import { WinnerPlate } from './WinnerPlate';
 import { useAnimationController, useControllerSelect, useControllerValues } from './animationHooks';
@@ -67,7 +67,7 @@ const offThread = sticksWorkerSupported();
 /** The sticks' own canvas, painted on the sticks' worker frame by frame: the page only posts a change of state. */
 function WorkerSticks({ loop, entry, exit, finished, reducedMotion, still, region, boxWidth, highlightSlot, style, warmLeft = 0 }: VesselSticksProps) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const dpr = canvasPixelRatio();
   useLayoutEffect(() => {
     const canvas = ref.current!;
     attachSticksCanvas(canvas);
@@ -157,7 +157,7 @@ export function CeramicDrawVesselOverlay(props: CeramicDrawVesselOverlayProps) {
   // its fade-in starts from.
   const hidden = drawing ? false : !finished || exitEnded;
   const boxW = Math.min(screenWidth - 48, 340);
-  const dpr = typeof window !== 'undefined' ? Math.min(3, window.devicePixelRatio || 1) : 1;
+  const dpr = canvasPixelRatio();
   const sticks = vesselSticksRegion(boxW, VESSEL_BOX_HEIGHT, dpr);
   const sticksStyle = { position: 'absolute' as const, left: sticks.left, top: sticks.top };
 

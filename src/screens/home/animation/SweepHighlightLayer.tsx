@@ -8,6 +8,7 @@ import type { Point } from '../gridGeometry';
 import { useAnimationController } from './animationHooks';
 import type { AnimationController } from './AnimationController';
 import { useCanvasWarmup } from './canvasWarmup';
+import { canvasPixelRatio } from '../../../ui/PaintedCanvas';
 
 export const SWEEP_FIRST_MOVE_MS = 240;
 export const SWEEP_MOVE_MS = 170;
@@ -152,7 +153,7 @@ function GlowCanvas({ box, size, reveal, revealing, blank }: { box: number; size
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    const dpr = canvasPixelRatio();
     const paint = () => {
       const progress = revealing ? reveal.value : 0;
       // The burst's end is the sweep's glow, only fainter: it stays painted so, and the next draw's first
